@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import { freshPlatform, restart } from '../../../test/harness';
+import { CBTDatabase } from './CBTDatabase';
+import { DB_KEY_ENTRY } from './DbKeyManager';
+
+const PATH = '/Kovali/cbt_app.db';
+
+async function count(sql: string): Promise<number> {
+  const rows = await CBTDatabase.rawQuery(sql);
+  return Number(rows[0].c);
+}
+
+describe('opening the store', () => {
+  it('creates, keys, builds and seeds a new store, and logs each step in order', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.database;
+
+    const key = p.secureStore.entries.get(DB_KEY_ENTRY)!;
+    expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toBe(13);
+    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")).toBe(24);
+    expect(await p.engine.readableWithoutKey(PATH)).toBe(false);
+
+    const order = [
+      'SQLCipher library override applied',
+      `Database path: ${PATH}`,
+      'Creating fresh encrypted database...',
+      'SQLCipher version: SQLite3 Multiple Ciphers',
+      'DB key generated and stored',
+      'Database key accepted',
+      'Fresh encrypted database created and seeded',
+      'Schema ensured - all tables exist',
+      'Migrations applied',
+      'Subjects in DB before seed check: 10',
+      'Subjects already present (10) - skipping seed',
+      'users table confirmed present',
+      'Database ready for use',
+    ];
+    const at = order.map((line) => p.logger.lines.findIndex((l) => l.startsWith(line)));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(p.logger.lines.join('\n')).not.toContain(key);
+  });
+
+  it('reopens with the stored passphrase and keeps the data', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('k', 'v')");
+    await restart(p);
+    const rows = await CBTDatabase.rawQuery("SELECT value FROM metadata WHERE key = 'k'");
+    expect(rows).toEqual([{ value: 'v' }]);
+    expect(p.logger.has('DB key loaded from secure storage')).toBe(true);
+    expect(p.logger.has('Existing encrypted DB opened successfully')).toBe(true);
+  });
+
+  it('wipes and recreates a store whose passphrase entry was lost', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('k', 'v')");
+    const oldKey = p.secureStore.entries.get(DB_KEY_ENTRY);
+    p.secureStore.entries.delete(DB_KEY_ENTRY);
+    await restart(p);
+
+    expect(await CBTDatabase.rawQuery("SELECT value FROM metadata WHERE key = 'k'")).toEqual([]);
+    expect(await count('SELECT COUNT(*) AS c FROM subjects')).toBe(10);
+    expect(p.secureStore.entries.get(DB_KEY_ENTRY)).not.toBe(oldKey);
+    expect(p.logger.lines.some((l) => /^Failed to open existing DB \(.*\) - wiping and recreating$/.test(l))).toBe(true);
+  });
+
+  it('leaves the file alone when key storage fails, and retries on the next access', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('k', 'v')");
+    await restart(p);
+    p.secureStore.failReads = true;
+    await expect(CBTDatabase.rawQuery('SELECT 1')).rejects.toThrow('secure storage unavailable');
+    expect(p.logger.has('Error initializing database: ')).toBe(true);
+
+    p.secureStore.failReads = false;
+    expect(await CBTDatabase.rawQuery("SELECT value FROM metadata WHERE key = 'k'")).toEqual([{ value: 'v' }]);
+  });
+
+  it('runs one open for callers that arrive together', async () => {
+    const p = await freshPlatform();
+    const [a, b] = await Promise.all([CBTDatabase.database, CBTDatabase.database]);
+    expect(a).toBe(b);
+    expect(p.logger.lines.filter((l) => l === 'Database ready for use')).toHaveLength(1);
+  });
+
+  it('refuses a plain engine with a clear error', async () => {
+    const p = await freshPlatform();
+    const engine = p.engine;
+    p.createSqlEngine = () => ({ ...engine, cipherVersion: async () => null });
+    await expect(CBTDatabase.database).rejects.toThrow(/SQLCipher library is not available/);
+  });
+});
+
+describe('statements', () => {
+  it('insert returns the new id, and fails on an empty map with its log line', async () => {
+    const p = await freshPlatform();
+    const id = await CBTDatabase.insert('practice_setups', { user_id: 3, practice_mode: 'exam' });
+    expect(id).toBeGreaterThan(0);
+    await expect(CBTDatabase.insert('practice_setups', {})).rejects.toThrow();
+    expect(p.logger.has('insert error: ')).toBe(true);
+  });
+
+  it('logs a failing query with its statement', async () => {
+    const p = await freshPlatform();
+    await expect(CBTDatabase.rawQuery('SELECT nope FROM nothing')).rejects.toThrow();
+    expect(p.logger.has('rawQuery error: ')).toBe(true);
+    expect(p.logger.lines).toContain('SQL: SELECT nope FROM nothing');
+  });
+
+  it('closes without a connection quietly, and reopens on the next access', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.closeDatabase();
+    expect(p.logger.lines).toEqual([]);
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('a', '1')");
+    await CBTDatabase.closeDatabase();
+    expect(p.logger.lines).toContain('Database closed');
+    expect(await CBTDatabase.rawQuery("SELECT value FROM metadata WHERE key = 'a'")).toEqual([{ value: '1' }]);
+  });
+});
+
+describe('transactions', () => {
+  it('rolls back everything when the group fails halfway', async () => {
+    await freshPlatform();
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('old', 'kept')");
+    await expect(
+      CBTDatabase.transaction(async (tx) => {
+        await tx.rawExecute("DELETE FROM metadata WHERE key = 'old'");
+        await tx.rawExecute("INSERT INTO metadata (key, value) VALUES ('new', 'x')");
+        throw new Error('halfway');
+      }),
+    ).rejects.toThrow('halfway');
+    expect(await CBTDatabase.rawQuery('SELECT key, value FROM metadata')).toEqual([{ key: 'old', value: 'kept' }]);
+  });
+
+  it('makes a close and other callers wait until the group has committed', async () => {
+    await freshPlatform();
+    await CBTDatabase.database;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const events: string[] = [];
+
+    const tx = CBTDatabase.transaction(async (t) => {
+      await t.rawExecute("INSERT INTO metadata (key, value) VALUES ('a', '1')");
+      await gate;
+      await t.rawExecute("INSERT INTO metadata (key, value) VALUES ('b', '2')");
+      events.push('committed');
+    });
+    const close = CBTDatabase.closeDatabase().then(() => events.push('closed'));
+    const read = CBTDatabase.rawQuery('SELECT COUNT(*) AS c FROM metadata').then((r) => {
+      events.push(`read ${String(r[0].c)}`);
+    });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(events).toEqual([]);
+    release();
+    await Promise.all([tx, close, read]);
+    expect(events).toEqual(['committed', 'closed', 'read 2']);
+  });
+});
+
+describe('schema', () => {
+  it('adds the missing columns to an old store, and a second open changes nothing', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.transaction(async (tx) => {
+      await tx.rawExecute('DROP TABLE practice_setups');
+      await tx.rawExecute(
+        'CREATE TABLE practice_setups (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER, num_questions INTEGER, hours INTEGER, minutes INTEGER, practice_mode TEXT, created_at TEXT)',
+      );
+      await tx.rawExecute('INSERT INTO practice_setups (user_id) VALUES (1)');
+    });
+    await restart(p);
+    const columns = async () => (await CBTDatabase.rawQuery('PRAGMA table_info(practice_setups)')).map((c) => c.name);
+    const after = await columns();
+    expect(after).toEqual(expect.arrayContaining(['class_level', 'exam_category', 'exam_year']));
+    expect(await CBTDatabase.rawQuery('SELECT class_level, exam_year FROM practice_setups')).toEqual([
+      { class_level: null, exam_year: null },
+    ]);
+    await restart(p);
+    expect(await columns()).toEqual(after);
+  });
+
+  it('cascades deletes along the foreign keys', async () => {
+    await freshPlatform();
+    const subjectId = await CBTDatabase.insert('subjects', { uuid: 'u', name: 'Test Subject', code: 'TST' });
+    const questionId = await CBTDatabase.insert('likely_questions', {
+      uuid: 'q', subject_id: subjectId, class_level: 'ss3', exam_category: 'waec', question_text: 'Q',
+      option_a: 'a', option_b: 'b', option_c: 'c', option_d: 'd', correct_option: 'A',
+    });
+    const setupId = await CBTDatabase.insert('practice_setups', { user_id: 1 });
+    await CBTDatabase.insert('practice_setup_subjects', { setup_id: setupId, subject_id: subjectId });
+    const sessionId = await CBTDatabase.insert('practice_sessions', { setup_id: setupId });
+    await CBTDatabase.insert('practice_answers', { session_id: sessionId, question_id: questionId });
+
+    await CBTDatabase.rawExecute('DELETE FROM subjects WHERE id = ?', [subjectId]);
+    expect(await count(`SELECT COUNT(*) AS c FROM likely_questions WHERE subject_id = ${subjectId}`)).toBe(0);
+    expect(await count('SELECT COUNT(*) AS c FROM practice_answers')).toBe(0);
+    expect(await count('SELECT COUNT(*) AS c FROM practice_setup_subjects')).toBe(0);
+
+    await CBTDatabase.rawExecute('DELETE FROM practice_setups WHERE id = ?', [setupId]);
+    expect(await count('SELECT COUNT(*) AS c FROM practice_sessions')).toBe(0);
+    await expect(CBTDatabase.insert('subjects', { uuid: 'v', name: 'Mathematics', code: 'ZZZ' })).rejects.toThrow(/UNIQUE/);
+  });
+});

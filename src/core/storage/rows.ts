@@ -1,0 +1,99 @@
+// Rows travel as string-keyed maps keyed by column name; these are the row
+// maps of the tables. A query that selects fewer or aliased columns yields
+// exactly those keys.
+
+export type UserRow = {
+  id: number;
+  uuid: string | null;
+  name: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  username: string | null;
+  email: string | null;
+  phone: string | null;
+  school_id: number | null;
+  is_active: number | null;
+  email_verified_at: string | null;
+  password: string | null;
+  remember_token: string | null;
+  last_login_ip: string | null;
+  last_login_at: string | null;
+  device_id: string | null;
+  avatar: string | null;
+  is_online: number | null;
+  last_seen: string | null;
+  synced: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+};
+
+export type SubjectRow = {
+  id: number;
+  uuid: string;
+  name: string;
+  code: string | null;
+  category: string | null;
+  is_active: number | null;
+  synced: number | null;
+  sort_order: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+};
+
+export type QuestionRow = {
+  id: number;
+  uuid: string;
+  subject_id: number | null;
+  class_level: string;
+  exam_category: string;
+  exam_year: number | null;
+  instruction: string | null;
+  question_text: string;
+  question_image: string | null;
+  option_a: string;
+  option_b: string;
+  option_c: string;
+  option_d: string;
+  correct_option: string;
+  explanation: string | null;
+  explanation_image: string | null;
+  difficulty: string | null;
+  is_active: number | null;
+  synced: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+};
+
+export type PracticeSetupRow = {
+  id: number;
+  user_id: number | null;
+  class_level: string | null;
+  exam_category: string | null;
+  exam_year: number | null;
+  num_questions: number | null;
+  hours: number | null;
+  minutes: number | null;
+  practice_mode: string | null;
+  created_at: string | null;
+};
+
+export type PracticeSetupSubjectRow = { id: number; setup_id: number | null; subject_id: number | null };
+
+export type PracticeSessionRow = {
+  id: number;
+  user_id: number | null;
+  setup_id: number | null;
+  started_at: string | null;
+  submitted_at: string | null;
+  score: number | null;
+  total_questions: number | null;
+  status: string | null;
+};
+
+export type PracticeAnswerRow = {
+  id: number;
+  session_id: number | null;
+  question_id: number | null;
+  selected_option: string | null;
+  is_correct: 0 | 1 | null;
+};

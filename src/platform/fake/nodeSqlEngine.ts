@@ -1,0 +1,90 @@
+// The real engine, in-process, on Emscripten's in-memory file system: the
+// store's tests run real encryption without a browser.
+
+import sqlite3InitModule from '@evolu/sqlite-wasm';
+import { EngineCore, toErrorInfo } from '../../core/storage/engineCore';
+import { SqlEngineError, type SqlEngine } from '../../core/storage/engine';
+
+export type NodeSqlEngine = SqlEngine & {
+  /** Whether plain SQLite, with no key, can read the file. */
+  readableWithoutKey(path: string): Promise<boolean>;
+  /** Writes raw bytes as a file (for example an unencrypted or damaged store). */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+};
+
+// The in-memory file system has only a few directories; flatten the path into one of them.
+const mapPath = (path: string) => '/tmp/' + path.replace(/^\/+/, '').replaceAll('/', '__');
+
+export function createNodeSqlEngine(): NodeSqlEngine {
+  let ready: Promise<{ core: EngineCore; sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> }> | null = null;
+
+  function setUp() {
+    ready ??= (async () => {
+      const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
+      const unlink = (sqlite3.wasm as unknown as { xWrap(n: string, r: string, a: string[]): (v: number, p: string) => number })
+        .xWrap('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string']);
+      const probe = (path: string): boolean => {
+        try {
+          const db = new sqlite3.oo1.DB({ filename: path, flags: 'r' });
+          db.close();
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      const core = new EngineCore(
+        sqlite3,
+        'multipleciphers-unix-none',
+        {
+          exists: probe,
+          unlink: (path) => {
+            const rc = unlink(0, path);
+            if (rc !== 0) throw new Error(`Could not delete ${path} (${rc})`);
+          },
+        },
+        mapPath,
+      );
+      return { core, sqlite3 };
+    })();
+    return ready;
+  }
+
+  async function run<T>(fn: (core: EngineCore) => T): Promise<T> {
+    const { core } = await setUp();
+    try {
+      return fn(core);
+    } catch (e) {
+      throw new SqlEngineError(toErrorInfo(e));
+    }
+  }
+
+  return {
+    open: (path) => run((c) => c.open(path)),
+    query: (sql, params) => run((c) => c.query(sql, params)),
+    batch: (statements) => run((c) => c.batch(statements)),
+    runMany: (sql, paramLists) => run((c) => c.runMany(sql, paramLists)),
+    cipherVersion: () => run((c) => c.cipherVersion()),
+    close: () => run((c) => c.close()),
+    fileExists: (path) => run((c) => c.fileExists(path)),
+    deleteFile: (path) => run((c) => c.deleteFile(path)),
+    async readableWithoutKey(path) {
+      const { sqlite3 } = await setUp();
+      try {
+        const db = new sqlite3.oo1.DB({ filename: mapPath(path), flags: 'r', vfs: 'unix-none' });
+        try {
+          db.selectValue('SELECT count(*) FROM sqlite_master');
+          return true;
+        } finally {
+          db.close();
+        }
+      } catch {
+        return false;
+      }
+    },
+    async writeFile(path, bytes) {
+      const { sqlite3 } = await setUp();
+      const rc = sqlite3.capi.sqlite3_js_posix_create_file(mapPath(path), bytes);
+      if (rc !== 0 && rc !== undefined) throw new Error(`Could not write ${path}: ${String(rc)}`);
+    },
+  };
+}

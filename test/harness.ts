@@ -1,0 +1,18 @@
+import { CBTDatabase } from '../src/core/storage/CBTDatabase';
+import { installPlatform } from '../src/platform/platform';
+import type { Platform } from '../src/platform/contracts';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fake/fakePlatform';
+
+/** A new fake platform with its own empty store, installed for this test. */
+export async function freshPlatform(overrides: Partial<Platform> = {}): Promise<FakePlatform> {
+  await CBTDatabase.resetForTests();
+  const p = createFakePlatform(overrides);
+  installPlatform(p);
+  return p;
+}
+
+/** Installs the platform again as if the app restarted: same store and storage, new process state. */
+export async function restart(p: FakePlatform): Promise<void> {
+  await CBTDatabase.resetForTests();
+  installPlatform(p);
+}
