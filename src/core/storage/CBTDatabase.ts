@@ -348,6 +348,8 @@ export class CBTDatabase {
         { sql: `PRAGMA key = '${quoted}';` },
       ]);
     } catch (e) {
+      // No cause attached: the engine's own error may quote the statement, and with it the passphrase.
+      // eslint-disable-next-line preserve-caught-error
       throw new Error(`PRAGMA key failed: ${redact(redact(errorText(e), quoted), passphrase)}`);
     }
     try {

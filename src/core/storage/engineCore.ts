@@ -32,7 +32,7 @@ export class EngineCore {
     const rows: SqlRow[] = [];
     db.exec({
       sql,
-      bind: params.length ? (params as never) : undefined,
+      bind: params.length ? (params) : undefined,
       rowMode: 'object',
       callback: (row: unknown) => {
         rows.push(row as SqlRow);
@@ -44,7 +44,7 @@ export class EngineCore {
   batch(statements: SqlStatement[]): void {
     const db = this.requireDb();
     for (const s of statements) {
-      db.exec({ sql: s.sql, bind: s.params?.length ? (s.params as never) : undefined });
+      db.exec({ sql: s.sql, bind: s.params?.length ? (s.params) : undefined });
     }
   }
 

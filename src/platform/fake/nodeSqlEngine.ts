@@ -83,8 +83,7 @@ export function createNodeSqlEngine(): NodeSqlEngine {
     },
     async writeFile(path, bytes) {
       const { sqlite3 } = await setUp();
-      const rc = sqlite3.capi.sqlite3_js_posix_create_file(mapPath(path), bytes);
-      if (rc !== 0 && rc !== undefined) throw new Error(`Could not write ${path}: ${String(rc)}`);
+      sqlite3.capi.sqlite3_js_posix_create_file(mapPath(path), bytes);
     },
   };
 }

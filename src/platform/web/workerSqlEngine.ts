@@ -34,7 +34,7 @@ export function createWorkerSqlEngine(): SqlEngine {
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      ensureWorker().postMessage({ ...body, id } as WorkerRequest);
+      ensureWorker().postMessage({ ...body, id });
     });
   }
 

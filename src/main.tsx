@@ -1,0 +1,53 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { Env } from './config/env';
+import { CBTDatabase } from './core/storage/CBTDatabase';
+import { errorText } from './core/storage/errors';
+import { KovaliApp } from './mobile/KovaliApp';
+import { OtherTabNotice } from './mobile/OtherTabNotice';
+import { installPlatform, log, platform } from './platform/platform';
+import { claimSingleTab } from './platform/web/singleTab';
+import { createWebPlatform } from './platform/web/webPlatform';
+
+async function main(): Promise<void> {
+  // 1. The UI binding and the platform services.
+  installPlatform(createWebPlatform());
+  const root = createRoot(document.getElementById('root')!);
+
+  // The store's files can be held by one tab only.
+  if (!(await claimSingleTab())) {
+    root.render(<OtherTabNotice />);
+    return;
+  }
+
+  // 3. Desktop only: the window's close request comes to the app.
+  const { desktopWindow } = platform();
+  if (desktopWindow.isDesktop) await desktopWindow.initialize();
+
+  // 4. Configuration.
+  try {
+    Env.load(await platform().config.load());
+    log('Environment variables loaded successfully');
+  } catch (e) {
+    log(`Warning: Could not load .env file: ${errorText(e)}`);
+  }
+
+  // 5. The store, then the retention purge.
+  try {
+    await CBTDatabase.database;
+    log('Database initialized successfully');
+    await CBTDatabase.maybePurgeOldPracticeData();
+    log('Practice data retention check complete');
+  } catch (e) {
+    log(`Error initializing database: ${errorText(e)}`);
+  }
+
+  // 7. The application root.
+  root.render(
+    <StrictMode>
+      <KovaliApp home={null} />
+    </StrictMode>,
+  );
+}
+
+void main();

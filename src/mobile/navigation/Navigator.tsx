@@ -1,0 +1,163 @@
+// A stack of pages, kept in step with the browser's history so that the
+// system back button pops the top page. Pages below the top stay mounted
+// (hidden), so coming back shows them as they were left.
+
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { log } from '../../platform/platform';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+export type RouteBuilder = (args: RouteArgs) => ReactNode;
+
+type Entry = {
+  key: number;
+  name: string | null;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+};
+
+export interface NavigatorApi {
+  /** Shows a page on top; resolves with the result it pops with (undefined on back). */
+  push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined>;
+  /** Pushes a named route; a name outside the table is refused (false) and nothing changes. */
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> | false;
+  /** Puts a page in place of the top one; the replaced page's caller gets the result later popped. */
+  replace(element: ReactNode, name?: string): void;
+  replaceNamed(name: string, args?: RouteArgs): boolean;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+/** Whether the calling page is the one in view. */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+type Props = {
+  routes: ReadonlyMap<string, RouteBuilder>;
+  home: ReactNode;
+  /** For tests: whether to mirror the stack into window.history. */
+  useHistory?: boolean;
+};
+
+export function Navigator({ routes, home, useHistory = true }: Props) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, name: null, element: home, resolve: () => {} }]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+  // Pops that came from the history (back button) must not move history again.
+  const historyDepth = useRef(0);
+
+  const doPop = useCallback((result?: unknown) => {
+    const current = stackRef.current;
+    if (current.length <= 1) return;
+    const top = current[current.length - 1];
+    const next = current.slice(0, -1);
+    stackRef.current = next;
+    setStack(next);
+    top.resolve(result);
+  }, []);
+
+  useEffect(() => {
+    if (!useHistory) return;
+    history.replaceState({ kovaliDepth: 0 }, '');
+    historyDepth.current = 0;
+    const onPop = (event: PopStateEvent) => {
+      const depth = (event.state as { kovaliDepth?: number } | null)?.kovaliDepth ?? 0;
+      while (historyDepth.current > depth && stackRef.current.length > 1) {
+        historyDepth.current -= 1;
+        doPop(undefined);
+      }
+      historyDepth.current = depth;
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [doPop, useHistory]);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const push = <T,>(element: ReactNode, name?: string) =>
+      new Promise<T | undefined>((resolve) => {
+        const entry: Entry = { key: nextKey.current++, name: name ?? null, element, resolve: resolve as (r: unknown) => void };
+        const next = [...stackRef.current, entry];
+        stackRef.current = next;
+        setStack(next);
+        if (useHistory) {
+          historyDepth.current += 1;
+          history.pushState({ kovaliDepth: historyDepth.current }, '');
+        }
+      });
+
+    const replace = (element: ReactNode, name?: string) => {
+      const current = stackRef.current;
+      const top = current[current.length - 1];
+      const entry: Entry = { key: nextKey.current++, name: name ?? null, element, resolve: top.resolve };
+      const next = [...current.slice(0, -1), entry];
+      stackRef.current = next;
+      setStack(next);
+    };
+
+    return {
+      push,
+      pushNamed: <T,>(name: string, args?: RouteArgs) => {
+        const builder = routes.get(name);
+        if (!builder) {
+          log(`Could not find a route named "${name}"`);
+          return false;
+        }
+        return push<T>(builder(args), name);
+      },
+      replace,
+      replaceNamed: (name, args) => {
+        const builder = routes.get(name);
+        if (!builder) {
+          log(`Could not find a route named "${name}"`);
+          return false;
+        }
+        replace(builder(args), name);
+        return true;
+      },
+      pop: (result?: unknown) => {
+        if (stackRef.current.length <= 1) return;
+        if (useHistory && historyDepth.current > 0) {
+          // Let the history drive the pop, so back and forward stay consistent.
+          doPopWithHistory(result);
+          return;
+        }
+        doPop(result);
+      },
+      canPop: () => stackRef.current.length > 1,
+    };
+
+    function doPopWithHistory(result: unknown) {
+      historyDepth.current -= 1;
+      doPop(result);
+      history.back();
+    }
+  }, [doPop, routes, useHistory]);
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      {stack.map((entry, i) => {
+        const isTop = i === stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name ?? undefined}
+            style={{ display: isTop ? 'block' : 'none', minHeight: '100%' }}
+            aria-hidden={!isTop}
+          >
+            <PageContext.Provider value={{ isTop }}>{entry.element}</PageContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
