@@ -10,6 +10,7 @@ export default defineConfig({
       // update can never reload the page in the middle of an exam.
       registerType: 'prompt',
       injectRegister: 'script-defer',
+      includeManifestIcons: false,
       manifest: {
         name: 'Kovali (Mobile)',
         short_name: 'Kovali',
@@ -20,11 +21,12 @@ export default defineConfig({
         icons: [{ src: 'assets/images/logo.png', sizes: '192x192', type: 'image/png' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,env}'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // Server answers are never cached: the bank and the account must be fresh or fail.
-        runtimeCaching: [],
+        // The configuration asset can be edited after a build, so it is read from the
+        // network first and kept only for starts without one. Server answers are never cached.
+        runtimeCaching: [{ urlPattern: /\/app\.env$/, handler: 'NetworkFirst' }],
       },
     }),
   ],
