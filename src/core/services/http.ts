@@ -41,3 +41,16 @@ export function sameOrigin(url: string, baseUrl: string): boolean {
     return false;
   }
 }
+
+/** The body as text in the character set its Content-Type names; UTF-8 when it names none or an unknown one. */
+export async function readText(res: Response): Promise<string> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(res.headers.get('Content-Type') ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}

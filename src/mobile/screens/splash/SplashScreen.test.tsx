@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshPlatform } from '../../../../test/harness';
+import { createNodeSqlEngine } from '../../../platform/fake/nodeSqlEngine';
+import type { FakePlatform } from '../../../platform/fake/fakePlatform';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { Navigator, useNavigator, type RouteBuilder } from '../../navigation/Navigator';
+import { SplashScreen } from './SplashScreen';
+
+const FAST = { startDelayMs: 20, retryMs: 60 };
+// The first access creates, keys and seeds the store, which is slow on a busy machine.
+const FIRST_START_MS = 10_000;
+const RETRY_LINE = '❌ Account creation failed, retrying...';
+
+function Home() {
+  const nav = useNavigator();
+  return <p>home page{nav.canPop() ? ' (can go back)' : ''}</p>;
+}
+const routes = new Map<string, RouteBuilder>([['/home', () => <Home />]]);
+
+const show = () => render(<Navigator routes={routes} useHistory={false} home={<SplashScreen {...FAST} />} />);
+
+/** A store whose writes of the account row always fail. */
+async function platformWithRefusingStore(): Promise<FakePlatform> {
+  const engine = createNodeSqlEngine();
+  const refusing = {
+    ...engine,
+    batch: async (statements: { sql: string }[]) => {
+      if (statements.some((s) => /^\s*(DELETE|INSERT)/.test(s.sql) && s.sql.includes('users'))) throw new Error('disk I/O error');
+      return engine.batch(statements);
+    },
+  };
+  return freshPlatform({ createSqlEngine: () => refusing });
+}
+
+const count = (p: FakePlatform, line: string) => p.logger.lines.filter((l) => l === line).length;
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+afterEach(() => cleanup());
+
+describe('SplashScreen', () => {
+  it('offline: makes the offline account and is replaced by the home page', async () => {
+    const p = await freshPlatform();
+    show();
+    expect(screen.getByRole('img', { name: 'Kovali is starting' })).toBeTruthy();
+    expect(await screen.findByText('home page', {}, { timeout: FIRST_START_MS })).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'Kovali is starting' })).toBeNull();
+    expect(p.logger.has('✅ Account ready, navigating to home')).toBe(true);
+    expect(await CBTDatabase.rawQuery('SELECT synced FROM users')).toEqual([{ synced: 0 }]);
+  });
+
+  it('keeps retrying while the store refuses the account, and stops once it is gone', async () => {
+    const p = await platformWithRefusingStore();
+    const view = show();
+    await waitFor(() => expect(count(p, RETRY_LINE)).toBeGreaterThanOrEqual(3), { timeout: FIRST_START_MS });
+    expect(screen.getByRole('img', { name: 'Kovali is starting' })).toBeTruthy();
+    expect(screen.queryByText('home page')).toBeNull();
+
+    view.unmount();
+    const attempts = () => p.logger.lines.filter((l) => l.startsWith('Creating/syncing account for device: ')).length;
+    await wait(50);
+    const atUnmount = attempts();
+    await wait(FAST.startDelayMs + FAST.retryMs * 3);
+    expect(attempts()).toBe(atUnmount);
+  });
+
+  it('an identifier that cannot be read is logged and retried', async () => {
+    const p = await freshPlatform();
+    let failures = 2;
+    const getString = p.preferences.getString.bind(p.preferences);
+    p.preferences.getString = (key) => (failures-- > 0 ? Promise.reject(new Error('storage blocked')) : getString(key));
+    show();
+    expect(await screen.findByText('home page', {}, { timeout: FIRST_START_MS })).toBeTruthy();
+    expect(count(p, '❌ Initialization error: Error: storage blocked')).toBe(2);
+  });
+
+  it('shows the graduation cap when the logo cannot be loaded', async () => {
+    await freshPlatform();
+    const view = render(<Navigator routes={new Map()} useHistory={false} home={<SplashScreen startDelayMs={60_000} />} />);
+    const logo = view.container.querySelector('img')!;
+    expect(logo.getAttribute('src')).toBe('/assets/images/logo.png');
+    fireEvent.error(logo);
+    expect(screen.getByTestId('SchoolIcon')).toBeTruthy();
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import SchoolIcon from '@mui/icons-material/School';
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { useCallback, useState } from 'react';
+import { useNavigator } from '../../navigation/Navigator';
+import { useSplashBootstrap, type SplashTimings } from './useSplashBootstrap';
+
+export const LOGO_ASSET = 'assets/images/logo.png';
+const LOGO_PX = 100;
+const PULSE_SWEEP_MS = 1200;
+
+const pulse = keyframes`
+  from { transform: scale(0.8); }
+  to { transform: scale(1.2); }
+`;
+
+/** The first screen: a pulsing logo while the device account is bootstrapped, then "/home". */
+export function SplashScreen(timings: SplashTimings) {
+  const navigator = useNavigator();
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  // Replacing keeps back from returning here.
+  const navigateToHome = useCallback(() => {
+    navigator.replaceNamed('/home');
+  }, [navigator]);
+
+  useSplashBootstrap(navigateToHome, timings);
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        role="img"
+        aria-label="Kovali is starting"
+        sx={{
+          width: LOGO_PX,
+          height: LOGO_PX,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          animation: `${pulse} ${PULSE_SWEEP_MS}ms ease-in-out infinite alternate`,
+        }}
+      >
+        {logoFailed ? (
+          <SchoolIcon sx={{ fontSize: 80, color: '#512DA8' }} />
+        ) : (
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}${LOGO_ASSET}`}
+            alt=""
+            onError={() => setLogoFailed(true)}
+            sx={{ width: LOGO_PX, height: LOGO_PX, objectFit: 'contain' }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
