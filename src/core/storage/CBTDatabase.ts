@@ -12,6 +12,7 @@ import { SeedData } from './SeedData';
 import type { SqlEngine, SqlRow, SqlValue } from './engine';
 import { errorText, stackText } from './errors';
 import { maybePurgeOldPracticeData, purgeOldPracticeData } from './purge';
+import { getRecentlyAnsweredQuestionIds } from './recentAnswers';
 
 export const DB_DIRECTORY = 'Kovali';
 export const DB_FILE_NAME = 'cbt_app.db';
@@ -128,6 +129,11 @@ export class CBTDatabase {
 
   static purgeOldPracticeData(): Promise<number> {
     return purgeOldPracticeData();
+  }
+
+  /** The ids of the questions answered in practice sessions of the last 30 days. */
+  static getRecentlyAnsweredQuestionIds(): Promise<Set<number>> {
+    return getRecentlyAnsweredQuestionIds();
   }
 
   /** Forgets all process state (tests install a new platform per test). */

@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
+import { test, expect, useApiUrl } from './fixtures';
+
+test.use({ viewport: { width: 412, height: 860 } });
+
+const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
+
+/** One question whose text holds a formula and a macro that expands without end. */
+const bank: Bank = {
+  subjects: [makeSubject(201, { name: 'Downloaded Mathematics', code: 'DMTH' })],
+  questions: [makeQuestion(7001, 201, { question_text: 'Evaluate $\\frac{1}{2} + x^2$ where $\\def\\a{\\a\\a}\\a$ holds.' })],
+};
+
+// The bank with TeX comes from a download, and nothing in the app opens the
+// study materials screen until the account page (its "Study Materials" card) exists.
+test.fixme('a formula is typeset by KaTeX and a macro bomb shows the renderer’s error without hanging the page', async ({ page, standIn }) => {
+  await standIn.setState('syncBank', bank);
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await barItem(page, 'Account').click();
+  await page.getByRole('button', { name: 'Study Materials' }).click();
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
+  await expect(page.getByRole('dialog', { name: 'Downloading Study Materials' })).toBeHidden({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await barItem(page, 'Home').click();
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await page.getByRole('button', { name: 'Downloaded Mathematics' }).click();
+  await page.getByRole('combobox', { name: /Class Level/ }).click();
+  await page.getByRole('option', { name: 'JAMB (UTME)', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+
+  const typeset = page.locator('[data-math-tex] .katex');
+  await expect(typeset.first()).toBeVisible();
+  await expect(page.locator('[data-math-tex] .katex .mfrac')).toHaveCount(1);
+  await expect(page.locator('.katex-error')).toHaveCount(1);
+  await expect(page.getByText('$')).toHaveCount(0);
+  // The page still answers.
+  expect(await page.evaluate(() => 1 + 1)).toBe(2);
+});

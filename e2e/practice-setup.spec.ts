@@ -1,0 +1,71 @@
+import { test, expect, useApiUrl } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function openSetup(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toBeVisible();
+}
+
+async function chooseClassLevel(page: Page, label: string) {
+  await page.getByRole('combobox', { name: /Class Level/ }).click();
+  await page.getByRole('option', { name: label, exact: true }).click();
+}
+
+const SAMPLE_SUBJECTS = [
+  'Basic Science',
+  'Basic Technology',
+  'Business Studies',
+  'Social Studies',
+  'Civic Education',
+  'Mathematics',
+  'English Language',
+  'Biology',
+  'Chemistry',
+  'Physics',
+];
+
+test('the setup screen offers the sample subjects, asks for what is missing, and shows years for JAMB only', async ({ page, standIn }) => {
+  await useApiUrl(page, standIn.baseUrl);
+  await openSetup(page);
+  const chips = page.locator('button[aria-pressed="false"]');
+  await expect(chips).toHaveText(SAMPLE_SUBJECTS);
+
+  const start = page.getByRole('button', { name: 'Start Practice' });
+  await start.click();
+  await expect(page.getByText('Please select at least one subject')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Mathematics' }).click();
+  await expect(page.getByText('1 selected')).toBeVisible();
+  await start.click();
+  await expect(page.getByText('Please select a class level')).toBeVisible();
+
+  await expect(page.getByText('Exam Year')).toHaveCount(0);
+  await chooseClassLevel(page, 'JAMB (UTME)');
+  await page.getByRole('combobox', { name: 'Exam Year' }).click();
+  await expect(page.getByRole('option')).toHaveText(['Any year (mixed)', '2023']);
+  await page.getByRole('option', { name: '2023' }).click();
+  await chooseClassLevel(page, 'JSS 1');
+  await expect(page.getByText('Exam Year')).toHaveCount(0);
+});
+
+test('a start writes one setup with its subjects and one session, then opens the CBT screen', async ({ page, standIn, logs }) => {
+  await useApiUrl(page, standIn.baseUrl);
+  await openSetup(page);
+  await page.getByRole('button', { name: 'English Language' }).click();
+  await page.getByRole('button', { name: 'Mathematics' }).click();
+  await page.getByRole('button', { name: 'Biology' }).click();
+  await chooseClassLevel(page, 'Junior Certificate Examination (JSS1\u2013JSS3)');
+  await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('4');
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /English Language/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Mathematics/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Biology/ })).toHaveCount(0);
+
+  const saved = logs.filter((l) => l.startsWith('Practice setup '));
+  expect(saved).toEqual([expect.stringMatching(/^Practice setup \d+ saved with 3 subject\(s\); session \d+ in_progress with 8 question\(s\)$/)]);
+  expect(logs).toContain('Cooldown: excluding 0 question(s) answered in the last 30 days');
+  expect(logs).toContain('No questions for subject Biology ([jss1, jss2, jss3])');
+});

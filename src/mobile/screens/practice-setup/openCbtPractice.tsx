@@ -1,0 +1,28 @@
+import type { QuestionsBySubject } from '../../../core/services/ExamService';
+import type { NavigatorApi } from '../../navigation/Navigator';
+import { CBTPracticePage } from '../CBTPracticePage';
+import type { CbtMode } from './setupRules';
+
+/** The six values the CBT practice screen is built with, in its field order. */
+export type CbtPracticeArgs = {
+  classLevel: string;
+  examCategory: string;
+  durationSeconds: number;
+  sessionId: number;
+  questionsBySubject: QuestionsBySubject;
+  mode: CbtMode;
+};
+
+/** Replaces the setup screen with the CBT practice screen. */
+export function openCbtPractice(navigator: NavigatorApi, args: CbtPracticeArgs): void {
+  navigator.replace(
+    <CBTPracticePage
+      classLevel={args.classLevel}
+      examCategory={args.examCategory}
+      durationSeconds={args.durationSeconds}
+      sessionId={args.sessionId}
+      questionsBySubject={args.questionsBySubject}
+      mode={args.mode}
+    />,
+  );
+}

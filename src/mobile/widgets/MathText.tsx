@@ -1,0 +1,248 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  MathHelper,
+  MathTextRules,
+  texOptions,
+  type MathRenderPlan,
+  type TextOverflowMode,
+  type Typesetter,
+} from '../../core/utils/MathHelper';
+import { _hasPassage, passageParagraphs } from '../../core/utils/passage';
+import { log } from '../../platform/platform';
+
+export type MathTextProps = {
+  text?: string | null;
+  fontSize?: number;
+  color?: string;
+  fontWeight?: CSSProperties['fontWeight'];
+  maxLines?: number | null;
+  overflow?: TextOverflowMode;
+};
+
+type Style = { color?: string; fontSize?: number; fontWeight?: CSSProperties['fontWeight'] };
+
+const LINE_HEIGHT = 1.4;
+const FLOW_GAP_PX = 4;
+
+function textStyle(style: Style, maxLines: number | null | undefined, overflow: TextOverflowMode): CSSProperties {
+  const base: CSSProperties = {
+    display: 'block',
+    color: style.color,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    lineHeight: LINE_HEIGHT,
+    textAlign: 'left',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    minWidth: 0,
+  };
+  if (!maxLines || maxLines < 1 || overflow === 'visible') return base;
+  if (overflow === 'ellipsis') {
+    return { ...base, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  }
+  const clipped: CSSProperties = { ...base, maxHeight: `${maxLines * LINE_HEIGHT}em`, overflow: 'hidden' };
+  if (overflow === 'fade') {
+    clipped.maskImage = 'linear-gradient(to bottom, black 70%, transparent)';
+  }
+  return clipped;
+}
+
+/** The typesetter once loaded; null until then. A failed load counts as a failure to build the view. */
+function useTypesetter(): { typesetter: Typesetter | null; failed: boolean } {
+  const [state, setState] = useState(() => ({ typesetter: MathHelper.typesetterNow, failed: false }));
+  useEffect(() => {
+    if (state.typesetter) return;
+    let live = true;
+    MathHelper.loadTypesetter().then(
+      (typesetter) => live && setState({ typesetter, failed: false }),
+      () => live && setState({ typesetter: null, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.typesetter]);
+  return state;
+}
+
+/** One expression typeset in display style; `fallback` shows when the view cannot be built. */
+function TexView({ tex, style, fallback }: { tex: string; style: Style; fallback: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const { typesetter, failed: loadFailed } = useTypesetter();
+  const [failedTex, setFailedTex] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!typesetter || !element) return;
+    try {
+      // KaTeX builds the nodes itself; with trust off it emits no links, scripts or raw HTML.
+      typesetter.render(tex, element, texOptions());
+      // Display style without the display block's own margins and centring: the text around it sets the layout.
+      const block = element.firstElementChild;
+      if (block instanceof HTMLElement) block.style.margin = '0';
+      const inner = block?.firstElementChild;
+      if (inner instanceof HTMLElement) inner.style.textAlign = 'left';
+    } catch (e) {
+      log(`Math render failed: ${e instanceof Error ? e.message : String(e)}`);
+      setFailedTex(tex);
+    }
+  }, [typesetter, tex]);
+
+  if (loadFailed || failedTex === tex) return <>{fallback}</>;
+  return (
+    <span
+      ref={ref}
+      data-math-tex=""
+      aria-label={tex}
+      style={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        color: style.color,
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+      }}
+      className="kovali-tex"
+    />
+  );
+}
+
+function PlanView({
+  plan,
+  style,
+  maxLines,
+  overflow,
+}: {
+  plan: MathRenderPlan;
+  style: Style;
+  maxLines: number | null | undefined;
+  overflow: TextOverflowMode;
+}) {
+  const fallbackStyle: Style = { color: style.color, fontSize: style.fontSize };
+  switch (plan.kind) {
+    case 'empty':
+      return null;
+    case 'plain':
+      return <span style={textStyle(style, maxLines, overflow)}>{plan.text}</span>;
+    case 'single':
+      return (
+        <TexView
+          tex={plan.tex}
+          style={style}
+          fallback={<span style={textStyle(fallbackStyle, null, overflow)}>{plan.fallback}</span>}
+        />
+      );
+    case 'flow':
+      return (
+        <span
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: FLOW_GAP_PX,
+            rowGap: FLOW_GAP_PX,
+            alignItems: 'center',
+            minWidth: 0,
+          }}
+        >
+          {plan.items.map((segment, i) =>
+            segment.isMath ? (
+              <TexView
+                key={i}
+                tex={segment.text}
+                style={style}
+                fallback={<span style={textStyle(fallbackStyle, null, overflow)}>{segment.text}</span>}
+              />
+            ) : (
+              <span key={i} style={textStyle(style, maxLines, overflow)}>
+                {segment.text}
+              </span>
+            ),
+          )}
+        </span>
+      );
+  }
+}
+
+/** Question, option, passage and explanation text: entities, underlines and typeset TeX. */
+function MathTextView({ text, fontSize, color, fontWeight, maxLines, overflow = 'clip' }: MathTextProps) {
+  const plan = MathTextRules.plan(text);
+  const style: Style = { color, fontSize, fontWeight };
+  if (plan.kind === 'empty') return null;
+  if (plan.kind === 'underline') {
+    return (
+      <span style={textStyle(style, maxLines, overflow)} data-math-text="">
+        {plan.runs.map((run, i) =>
+          run.underline ? (
+            <span key={i} style={{ textDecoration: 'underline' }}>
+              {run.text}
+            </span>
+          ) : (
+            <span key={i}>{run.text}</span>
+          ),
+        )}
+      </span>
+    );
+  }
+  return (
+    <span style={{ display: 'block', minWidth: 0 }} data-math-text="">
+      <PlanView plan={plan} style={style} maxLines={maxLines} overflow={overflow} />
+    </span>
+  );
+}
+
+export const MathText = Object.assign(MathTextView, {
+  _decodeHtmlEntities: MathTextRules._decodeHtmlEntities,
+  _hasUnderline: MathTextRules._hasUnderline,
+  _stripAllTags: MathTextRules._stripAllTags,
+  _buildUnderlineSpans: MathTextRules._buildUnderlineSpans,
+});
+
+export type SafeMathTextProps = Pick<MathTextProps, 'text' | 'fontSize' | 'color' | 'fontWeight'>;
+
+/** A `MathText` cut at the width its parent offers, so wide typeset content never overflows it. */
+export function SafeMathText({ text, fontSize, color, fontWeight }: SafeMathTextProps) {
+  if (!text) return null;
+  return (
+    <span
+      data-safe-math-text=""
+      style={{ display: 'block', width: '100%', maxWidth: '100%', minWidth: 0, overflow: 'hidden' }}
+    >
+      <MathTextView text={text} fontSize={fontSize} color={color} fontWeight={fontWeight} overflow="visible" />
+    </span>
+  );
+}
+
+export type PassageVariant = 'cbt' | 'review' | 'pastQuestions';
+
+const PASSAGE_VIEWS: Record<PassageVariant, { color: string; gapPx: number; safe: boolean; decode: boolean }> = {
+  cbt: { color: '#424242', gapPx: 12, safe: false, decode: true },
+  review: { color: '#374151', gapPx: 8, safe: true, decode: false },
+  pastQuestions: { color: '#424242', gapPx: 12, safe: false, decode: false },
+};
+
+const PASSAGE_FONT_SIZE = 13;
+
+/** The reading passage of a row, paragraph by paragraph, in the given screen's style. */
+export function PassageText({ row, variant }: { row: Readonly<Record<string, unknown>>; variant: PassageVariant }) {
+  const view = PASSAGE_VIEWS[variant];
+  const paragraphs = passageParagraphs(row, { decodeBasicEntities: view.decode });
+  if (paragraphs.length === 0) return null;
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-passage="">
+      {paragraphs.map((paragraph, i) => (
+        <span key={i} style={{ display: 'block', marginBottom: view.gapPx, width: '100%' }}>
+          {view.safe ? (
+            <SafeMathText text={paragraph} fontSize={PASSAGE_FONT_SIZE} color={view.color} fontWeight={400} />
+          ) : (
+            <MathTextView text={paragraph} fontSize={PASSAGE_FONT_SIZE} color={view.color} fontWeight={400} />
+          )}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export { _hasPassage };
+
+/** The passage view of a row for one of the screens that show passages. */
+export function _buildPassageText(row: Readonly<Record<string, unknown>>, variant: PassageVariant): ReactNode {
+  return <PassageText row={row} variant={variant} />;
+}
