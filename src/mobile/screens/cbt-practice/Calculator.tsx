@@ -1,0 +1,57 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { deepPurple, green, grey, indigo, orange, red } from '@mui/material/colors';
+import { CALCULATOR_KEYS, calculatorKeyKind, type CalculatorKeyKind } from './calculator';
+
+const KEY_COLORS: Record<CalculatorKeyKind, string> = {
+  equals: green[600],
+  clear: red[300],
+  backspace: orange[600],
+  operator: deepPurple[500],
+  function: indigo[900],
+  digit: grey[600],
+};
+
+type Props = {
+  input: string;
+  onKey: (key: string) => void;
+};
+
+/** The display over a 5 × 5 key pad; the rules live in calculator.ts. */
+export function Calculator({ input, onKey }: Props) {
+  return (
+    <Box sx={{ p: 1.5 }}>
+      <Box
+        role="status"
+        aria-label="Calculator display"
+        sx={{ bgcolor: grey[800], borderRadius: 1, px: 1.5, py: 1, mb: 1, textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
+        <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 600 }}>{input === '' ? '0' : input}</Typography>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: '4px' }}>
+        {CALCULATOR_KEYS.flat().map((label, i) =>
+          label === null ? (
+            <Box key={`blank-${i}`} />
+          ) : (
+            <ButtonBase
+              key={label}
+              onClick={() => onKey(label)}
+              aria-label={label}
+              sx={{
+                aspectRatio: '1',
+                minWidth: 32,
+                minHeight: 32,
+                borderRadius: '4px',
+                bgcolor: KEY_COLORS[calculatorKeyKind(label)],
+                color: '#fff',
+                fontWeight: 700,
+                fontSize: calculatorKeyKind(label) === 'function' ? 9 : 11,
+              }}
+            >
+              {label}
+            </ButtonBase>
+          ),
+        )}
+      </Box>
+    </Box>
+  );
+}
