@@ -1,0 +1,38 @@
+import { Box } from '@mui/material';
+import { useCallback } from 'react';
+import { AppHeader } from '../widgets/AppHeader';
+import { CbtPracticeTab } from './home/CbtPracticeTab';
+import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
+import { HomePager } from './home/HomePager';
+import { HomeTab } from './home/HomeTab';
+import { useHomePage } from './home/useHomePage';
+
+export { CbtPracticeTab } from './home/CbtPracticeTab';
+
+/** The shell the learner lands on: header, five swipeable pages, bottom bar. */
+export function HomePage() {
+  const home = useHomePage();
+  const { selectedIndex, onItemTapped } = home;
+
+  const renderPage = (index: number) => {
+    switch (index) {
+      case 0:
+        return <HomeTab home={home} />;
+      case 3:
+        return <CbtPracticeTab />;
+      default:
+        // News, Questions and Account join here when their screens exist.
+        return null;
+    }
+  };
+
+  const onPageChanged = useCallback((index: number) => onItemTapped(index), [onItemTapped]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA', overflow: 'hidden' }}>
+      <AppHeader />
+      <HomePager index={selectedIndex} count={HOME_PAGES.length} renderPage={renderPage} onPageChanged={onPageChanged} />
+      <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+    </Box>
+  );
+}

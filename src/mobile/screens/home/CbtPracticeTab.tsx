@@ -1,0 +1,27 @@
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { deepPurple } from '@mui/material/colors';
+import { CbtSimulator } from '../../widgets/CbtSimulator';
+import { ProgressSection } from '../../widgets/ProgressSection';
+import { QuickActions } from '../../widgets/QuickActions';
+
+/** The shell's CBT page: the practice cards under their own bar. */
+export function CbtPracticeTab() {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: deepPurple[500] }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ color: '#fff' }}>
+            CBT Practice
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+        <Box sx={{ m: 2, mb: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5, pb: 2.5 }}>
+          <CbtSimulator />
+          <QuickActions />
+          <ProgressSection />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import ArticleIcon from '@mui/icons-material/Article';
+import ComputerIcon from '@mui/icons-material/Computer';
+import HomeIcon from '@mui/icons-material/Home';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import PersonIcon from '@mui/icons-material/Person';
+import { BottomNavigation, BottomNavigationAction } from '@mui/material';
+
+export const HOME_PAGES = [
+  { label: 'Home', icon: <HomeIcon /> },
+  { label: 'News', icon: <ArticleIcon /> },
+  { label: 'Questions', icon: <MenuBookIcon /> },
+  { label: 'CBT', icon: <ComputerIcon /> },
+  { label: 'Account', icon: <PersonIcon /> },
+] as const;
+
+/** The fixed bar under the pager; every label always shows. */
+export function HomeBottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
+  return (
+    <BottomNavigation
+      component="nav"
+      aria-label="Home pages"
+      showLabels
+      value={selectedIndex}
+      onChange={(_, index: number) => onItemTapped(index)}
+      sx={{
+        flexShrink: 0,
+        bgcolor: '#fff',
+        boxShadow: '0 -2px 10px rgba(103,58,183,0.1)',
+        position: 'relative',
+        zIndex: 2,
+        '& .MuiBottomNavigationAction-root': { color: '#9E9E9E', minWidth: 0 },
+        '& .MuiBottomNavigationAction-label': { fontSize: 10 },
+        '& .Mui-selected': { color: 'primary.main' },
+        '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 11, fontWeight: 600 },
+      }}
+    >
+      {HOME_PAGES.map((p) => (
+        <BottomNavigationAction key={p.label} label={p.label} icon={p.icon} />
+      ))}
+    </BottomNavigation>
+  );
+}

@@ -1,0 +1,39 @@
+import ChatIcon from '@mui/icons-material/Chat';
+import PersonIcon from '@mui/icons-material/Person';
+import { Box, IconButton } from '@mui/material';
+import { deepPurple } from '@mui/material/colors';
+import { useNavigator } from '../navigation/Navigator';
+
+export const APP_HEADER_HEIGHT_PX = 70;
+
+/** The shell's header: the logo, and buttons that open the chat and the account page. */
+export function AppHeader() {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: APP_HEADER_HEIGHT_PX,
+        flexShrink: 0,
+        bgcolor: '#fff',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+        display: 'flex',
+        alignItems: 'center',
+        px: 2,
+        position: 'relative',
+        zIndex: 2,
+      }}
+    >
+      <Box sx={{ bgcolor: deepPurple[50], borderRadius: 2, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center' }}>
+        <Box component="img" src="assets/images/logo.png" alt="Kovali" sx={{ height: 28, display: 'block' }} />
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <IconButton aria-label="Open chat" sx={{ color: deepPurple[500] }} onClick={() => void navigator.pushNamed('/chat')}>
+        <ChatIcon />
+      </IconButton>
+      <IconButton aria-label="Open account" sx={{ color: deepPurple[500] }} onClick={() => void navigator.pushNamed('/account')}>
+        <PersonIcon />
+      </IconButton>
+    </Box>
+  );
+}
