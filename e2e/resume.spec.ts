@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, useApiUrl } from './fixtures';
+
+test.use({ viewport: { width: 412, height: 860 } });
+
+type SeedQuestion = { q: string; correct: string };
+
+// The sample questions of the two subjects taken, to answer some right and some wrong on purpose.
+const seed: SeedQuestion[] = ['list-04.json', 'list-05.json'].flatMap(
+  (name) => JSON.parse(readFileSync(new URL(`../src/core/storage/seed/${name}`, import.meta.url), 'utf8')) as SeedQuestion[],
+);
+
+const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
+const quickActions = (page: Page) => page.getByRole('region', { name: 'Quick Actions' });
+const progress = (page: Page) => page.getByRole('region', { name: 'Your Progress' });
+
+/** The correct letter of the question on screen (the longest sample text shown, so no shorter one matches inside it). */
+async function correctLetterShown(page: Page): Promise<string> {
+  const shown = await page.locator('body').innerText();
+  const matches = seed.filter((s) => shown.includes(s.q)).sort((a, b) => b.q.length - a.q.length);
+  expect(matches.length, 'a sample question is on screen').toBeGreaterThan(0);
+  return matches[0].correct;
+}
+
+const wrongLetter = (correct: string) => (correct === 'A' ? 'B' : 'A');
+
+test('a practice left on the CBT screen is resumed, submitted and shown in the history and the progress card', async ({ page, standIn, logs }) => {
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await expect(quickActions(page).getByText('No Test in Progress')).toBeVisible({ timeout: 20_000 });
+  await expect(progress(page).getByText('No practice sessions yet')).toBeVisible();
+
+  // Start a practice of two subjects with two questions each, then leave it.
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await page.getByRole('button', { name: 'Social Studies' }).click();
+  await page.getByRole('button', { name: 'Civic Education' }).click();
+  await page.getByRole('combobox', { name: /Class Level/ }).click();
+  await page.getByRole('option', { name: 'Junior Certificate Examination (JSS1\u2013JSS3)', exact: true }).click();
+  await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('2');
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await expect(page.getByRole('tab', { name: /Social Studies/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The CBT page builds its cards afresh and offers the session.
+  await barItem(page, 'CBT').click();
+  const card = quickActions(page).getByRole('button', { name: 'Continue Test' });
+  await expect(card).toContainText('0 of 4 answered - Junior Certificate');
+  await expect(card).toContainText('Junior Certificate - exam mode');
+  expect(logs.some((l) => /^Found abandoned session: \d+$/.test(l))).toBe(true);
+
+  // Two quick taps open one CBT screen.
+  await card.dblclick();
+  await expect(page.getByRole('tab', { name: /Social Studies/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Social Studies/ })).toHaveCount(1);
+
+  // The session's total bounds the whole resume, so the first subject fills all four places. Right, wrong, right, wrong: 2 of 4.
+  await expect(page.getByRole('tab', { name: /Civic Education/ })).toHaveCount(0);
+  for (let i = 0; i < 4; i++) {
+    const correct = await correctLetterShown(page);
+    await page.getByRole('radio', { name: `Option ${i % 2 === 0 ? correct : wrongLetter(correct)}` }).check();
+    if (i < 3) await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('50.0%')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+  // Back on the CBT page: the block checked again.
+  await expect(quickActions(page).getByText('No Test in Progress')).toBeVisible();
+
+  await quickActions(page).getByRole('button', { name: 'Results' }).click();
+  await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+  const session = page.getByRole('article', { name: 'Session 1' });
+  await expect(session.getByTestId('session-pill')).toHaveText('--50%');
+  await expect(session).toContainText('2/4 correct');
+  await session.getByText('Session 1').click();
+  const donut = session.getByRole('img', { name: 'Correct answers by subject' });
+  await expect(donut).toBeVisible();
+  await expect(donut.locator('path')).toHaveCount(1);
+  const legend = session.getByRole('list', { name: 'Legend' });
+  await expect(legend.getByRole('listitem')).toHaveText(['Social Studies2/4 - 50%']);
+  // On a wide window the ring still stays inside its 100-high box.
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await expect.poll(async () => (await donut.boundingBox())!.width).toBeGreaterThan(300);
+  const [ring, box] = await Promise.all([donut.locator('path').boundingBox(), donut.boundingBox()]);
+  expect(ring!.height).toBeGreaterThan(0);
+  expect(ring!.y).toBeGreaterThanOrEqual(box!.y - 0.5);
+  expect(ring!.y + ring!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+  await page.setViewportSize({ width: 412, height: 860 });
+
+  await session.getByRole('button', { name: 'Social Studies questions' }).click();
+  await session.getByRole('button', { name: 'Social Studies question 4' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Incorrect');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+  // The Home page builds its progress card afresh with the new figures.
+  await page.goBack();
+  await barItem(page, 'Home').click();
+  await expect(progress(page).getByRole('group', { name: 'Tests Taken' })).toHaveText('1Tests Taken');
+  await expect(progress(page).getByRole('group', { name: 'Avg. Accuracy' })).toHaveText('50.0%Avg. Accuracy');
+  await expect(progress(page).getByRole('group', { name: 'Best Subject' })).toContainText('Social Studies');
+});

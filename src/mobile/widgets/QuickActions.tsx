@@ -1,0 +1,123 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import BoltIcon from '@mui/icons-material/Bolt';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PlayDisabledIcon from '@mui/icons-material/PlayDisabled';
+import { Box, ButtonBase, CircularProgress, Paper, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { deepPurple, green, grey, orange, red } from '@mui/material/colors';
+import type { ElementType, ReactNode } from 'react';
+import { useNavigator } from '../navigation/Navigator';
+import { continueCardLines, type AbandonedSession } from './dashboard/abandonedSession';
+import { useQuickActions } from './dashboard/useQuickActions';
+
+const SNACK_BAR_MS = 4000;
+const CARD_RADIUS = 3;
+
+function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
+  if (!session) {
+    return (
+      <>
+        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: grey[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PlayDisabledIcon sx={{ color: grey[500] }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, color: grey[800] }}>No Test in Progress</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Start a new practice test</Typography>
+        </Box>
+      </>
+    );
+  }
+  const { progress, detail } = continueCardLines(session);
+  return (
+    <>
+      <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: green[50], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PlayArrowIcon sx={{ color: green[600] }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, color: green[700] }}>Continue Test</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{progress}</Typography>
+        {detail !== null && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{detail}</Typography>}
+      </Box>
+      <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: grey[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ArrowForwardIosIcon sx={{ fontSize: 12, color: grey[600] }} />
+      </Box>
+    </>
+  );
+}
+
+function ContinueCard({ session, onResume }: { session: AbandonedSession | null; onResume: () => void }) {
+  const body: ReactNode = <ContinueCardBody session={session} />;
+  const sx = {
+    width: '100%',
+    p: 1.5,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 1.5,
+    textAlign: 'left' as const,
+    borderRadius: CARD_RADIUS,
+    bgcolor: '#FFFFFF',
+    border: `1px solid ${session ? green[400] : grey[300]}`,
+    boxShadow: session ? `0 2px 8px ${alpha(green[500], 0.15)}` : 'none',
+  };
+  if (!session) return <Box sx={sx}>{body}</Box>;
+  return (
+    <ButtonBase onClick={onResume} sx={{ ...sx, justifyContent: 'flex-start' }} aria-label="Continue Test">
+      {body}
+    </ButtonBase>
+  );
+}
+
+function _ActionCard({ icon: Icon, title, color, subtitle, onTap }: { icon: ElementType; title: string; color: string; subtitle: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={title}
+      sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: CARD_RADIUS, bgcolor: '#FFFFFF', border: `1px solid ${grey[200]}`, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
+    >
+      <Box sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon sx={{ fontSize: 20, color }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{subtitle}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** "Quick Actions": continue an unfinished session, or open the results history or the syllabus. */
+export function QuickActions() {
+  const nav = useNavigator();
+  const { abandonedSession, isLoading, snackBar, closeSnackBar, resumeAbandonedSession } = useQuickActions();
+
+  return (
+    <Box component="section" aria-label="Quick Actions">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        <Box sx={{ width: 32, height: 32, borderRadius: 1.5, bgcolor: deepPurple[50], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BoltIcon sx={{ fontSize: 18, color: deepPurple[500] }} />
+        </Box>
+        <Typography sx={{ fontWeight: 700 }}>Quick Actions</Typography>
+      </Box>
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={28} aria-label="Loading quick actions" />
+        </Box>
+      ) : (
+        <Paper elevation={0} sx={{ bgcolor: 'transparent' }}>
+          <ContinueCard session={abandonedSession} onResume={() => void resumeAbandonedSession()} />
+          <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
+            <_ActionCard icon={BarChartIcon} title="Results" subtitle="Progress & analysis" color={green[500]} onTap={() => void nav.pushNamed('/results')} />
+            <_ActionCard icon={MenuBookIcon} title="Syllabus" subtitle="Subjects & class levels" color={orange[500]} onTap={() => void nav.pushNamed('/syllabus')} />
+          </Box>
+        </Paper>
+      )}
+      <Snackbar open={snackBar !== null} autoHideDuration={SNACK_BAR_MS} onClose={closeSnackBar}>
+        <SnackbarContent message={snackBar ?? ''} sx={{ bgcolor: red[600], color: '#FFFFFF' }} />
+      </Snackbar>
+    </Box>
+  );
+}
