@@ -6,7 +6,7 @@ import globals from 'globals';
 const browserOnly = 'Reach the browser through the platform layer (src/platform), so the code runs in Node tests too.';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -66,5 +66,10 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'bench/**', 'test/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures look like hooks to the React rules, and take an empty pattern by design.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 );

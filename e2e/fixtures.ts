@@ -56,3 +56,57 @@ export const test = base.extend<{ standIn: StandInControl; logs: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Lets a test open a named route the way a screen of the app would, for the
+ * few routes whose opening control belongs to a screen not in the app yet.
+ * It listens as React's developer tools do, finds the app's navigator, and
+ * pushes the name through it: the table, the screen and its loads are real.
+ */
+export async function enableRoutePushes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const roots = new Set<unknown>();
+    (window as unknown as { __kovaliRoots: Set<unknown> }).__kovaliRoots = roots;
+    const renderers = new Map<number, unknown>();
+    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      renderers,
+      supportsFiber: true,
+      isDisabled: false,
+      inject(renderer: unknown) {
+        const id = renderers.size + 1;
+        renderers.set(id, renderer);
+        return id;
+      },
+      onCommitFiberRoot(_id: number, root: unknown) {
+        roots.add(root);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
+  });
+}
+
+/** Pushes a named route through the app's navigator; false when the navigator refused it. */
+export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<boolean> {
+  return page.evaluate(
+    ({ name, args }) => {
+      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: { pushNamed?: unknown } } };
+      const roots = (window as unknown as { __kovaliRoots?: Set<{ current: Fiber }> }).__kovaliRoots;
+      for (const root of roots ?? []) {
+        const stack: Fiber[] = [root.current];
+        while (stack.length) {
+          const f = stack.pop()!;
+          const nav = f.memoizedProps?.value;
+          if (nav && typeof nav.pushNamed === 'function') {
+            return (nav.pushNamed as (n: string, a?: unknown) => unknown)(name, args) !== false;
+          }
+          if (f.child) stack.push(f.child);
+          if (f.sibling) stack.push(f.sibling);
+        }
+      }
+      throw new Error('The app navigator was not found');
+    },
+    { name, args },
+  );
+}

@@ -1,10 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { Env } from './config/env';
+import { ConnectivityService } from './core/services/ConnectivityService';
 import { CBTDatabase } from './core/storage/CBTDatabase';
+import { MathHelper } from './core/utils/MathHelper';
 import { errorText } from './core/storage/errors';
 import { KovaliApp } from './mobile/KovaliApp';
 import { OtherTabNotice } from './mobile/OtherTabNotice';
+import { SplashScreen } from './mobile/screens/splash/SplashScreen';
 import { installPlatform, log, platform } from './platform/platform';
 import { claimSingleTab } from './platform/web/singleTab';
 import { createWebPlatform } from './platform/web/webPlatform';
@@ -19,6 +22,9 @@ async function main(): Promise<void> {
     root.render(<OtherTabNotice />);
     return;
   }
+
+  // 2. The math typesetter: its chunk loads and warms up in the background, so the first screen does not wait for it.
+  MathHelper.initialize();
 
   // 3. Desktop only: the window's close request comes to the app.
   const { desktopWindow } = platform();
@@ -42,10 +48,18 @@ async function main(): Promise<void> {
     log(`Error initializing database: ${errorText(e)}`);
   }
 
+  // 6. Connectivity.
+  try {
+    await ConnectivityService.instance.initialize();
+    log('ConnectivityService initialized successfully');
+  } catch (e) {
+    log(`Error initializing ConnectivityService: ${errorText(e)}`);
+  }
+
   // 7. The application root.
   root.render(
     <StrictMode>
-      <KovaliApp home={null} />
+      <KovaliApp home={<SplashScreen />} />
     </StrictMode>,
   );
 }

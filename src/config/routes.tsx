@@ -1,4 +1,31 @@
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from '../mobile/navigation/Navigator';
+
+// Screens load on first use, so the first screen's bundle holds only what it needs.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function Screen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+            <CircularProgress />
+          </Box>
+        }
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const PracticeResultsScreen = screen(async () => (await import('../mobile/screens/PracticeResultsScreen')).PracticeResultsScreen);
+const PracticeReviewScreen = screen(async () => (await import('../mobile/screens/PracticeReviewScreen')).PracticeReviewScreen);
+const PracticeSetupPage = screen(async () => (await import('../mobile/screens/PracticeSetupPage')).PracticeSetupPage);
+const ResultsScreen = screen(async () => (await import('../mobile/screens/ResultsScreen')).ResultsScreen);
+const StudyMaterialsPage = screen(async () => (await import('../mobile/screens/StudyMaterialsPage')).StudyMaterialsPage);
+const HomePage = screen(async () => (await import('../mobile/screens/HomePage')).HomePage);
 
 /** Reads a required integer argument; anything else is the caller's error. */
 export function intArg(args: Record<string, unknown> | undefined, key: string): number {
@@ -15,7 +42,14 @@ export function textOrNullArg(args: Record<string, unknown> | undefined, key: st
 }
 
 // The named routes, in the table's order. A screen's line joins when the screen exists.
-const entries: [string, RouteBuilder][] = [];
+const entries: [string, RouteBuilder][] = [
+  ['/practice-results', (args) => <PracticeResultsScreen sessionId={intArg(args, 'sessionId')} />],
+  ['/practice-review', (args) => <PracticeReviewScreen sessionId={intArg(args, 'sessionId')} filter={textOrNullArg(args, 'filter')} />],
+  ['/practice-setup', () => <PracticeSetupPage />],
+  ['/results', () => <ResultsScreen />],
+  ['/study-materials', () => <StudyMaterialsPage />],
+  ['/home', () => <HomePage />],
+];
 
 export const AppRoutesMobile = {
   routes: new Map<string, RouteBuilder>(entries) as ReadonlyMap<string, RouteBuilder>,

@@ -70,7 +70,7 @@ describe('sample content', () => {
   it('leaves no rows when it fails halfway, and the next open seeds again', async () => {
     let calls = 0;
     const p = await freshPlatform();
-    const realUuid = p.random.uuidV4;
+    const realUuid = () => crypto.randomUUID();
     p.random = {
       ...p.random,
       uuidV4: () => {
