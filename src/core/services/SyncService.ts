@@ -1,8 +1,62 @@
+// Replaces the device's question bank with the server's and keeps the local
+// image store. The replace is one transaction of the store, so a failure
+// anywhere leaves the old bank and its practice history as they were; a
+// fresh download drops the old images only once the new bank is committed.
+
+import { ApiConfig } from '../../config/ApiConfig';
 import { log, platform } from '../../platform/platform';
+import { CBTDatabase } from '../storage/CBTDatabase';
 import { errorText } from '../storage/errors';
-import { imageFileName, imageFilePath } from '../utils/imageReference';
+import { DeviceIdHelper } from '../utils/DeviceIdHelper';
+import { IMAGE_DIRECTORY, imageFileName, imageFilePath } from '../utils/imageReference';
+import { formatLocalIso } from '../utils/time';
+import { fetchWithTimeout, readText } from './http';
+import { accessDeniedMessage, decodeDownloadAnswer, type BankRecord } from './sync/answer';
+import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL, questionParams, subjectParams } from './sync/bankRows';
+import { readBodyWithin } from './sync/deadline';
+import { imageSource, isImageBytes } from './sync/images';
+
+export const DOWNLOAD_TIMEOUT_MS = 120_000;
+export const IMAGE_TIMEOUT_MS = 30_000;
+export const TOKEN_ENTRY = 'access';
+export const LAST_FULL_SYNC_KEY = 'last_full_sync';
+export const STORED_MESSAGE = 'Database and images downloaded successfully';
+
+export type ImageCounts = { saved: number; existed: number; failed: number };
+
+export type FullDownloadResult = {
+  success: boolean;
+  message: string;
+  error?: string;
+  code?: number;
+  stats?: { subjects: number; questions: number };
+  server_stats?: Record<string, unknown>;
+  last_updated?: string;
+  images?: ImageCounts;
+};
+
+export type LocalSyncStatus = {
+  subjects: number;
+  questions: number;
+  images: number;
+  last_sync: string | null;
+  has_data: boolean;
+};
+
+const EMPTY_STATUS: LocalSyncStatus = { subjects: 0, questions: 0, images: 0, last_sync: null, has_data: false };
+
+const nowIso = () => formatLocalIso(platform().clock.now());
+
+function imagesDirectory(docs: string): string {
+  return `${docs.replace(/\/+$/, '')}/${IMAGE_DIRECTORY}`;
+}
 
 export class SyncService {
+  /** Injectable so that tests can shorten them. */
+  static timeouts = { downloadMs: DOWNLOAD_TIMEOUT_MS, imageMs: IMAGE_TIMEOUT_MS };
+
+  private static running: Promise<FullDownloadResult> | null = null;
+
   /** The file-name rule of every stored image reference; "" when it gives no file name. */
   static _extractFilename(reference: string): string {
     return imageFileName(reference) ?? '';
@@ -21,5 +75,307 @@ export class SyncService {
       log(`Error getting local image path: ${errorText(e)}`);
       return null;
     }
+  }
+
+  /** Downloads the bank and its images; keeps images already on the device. */
+  static downloadFullDatabase(): Promise<FullDownloadResult> {
+    return SyncService._once(() => SyncService._download(false));
+  }
+
+  /** Downloads the bank and replaces the local images with its own. */
+  static downloadFullDatabaseFresh(): Promise<FullDownloadResult> {
+    return SyncService._once(async () => {
+      try {
+        return await SyncService._download(true);
+      } catch (e) {
+        log(`Error during fresh download: ${errorText(e)}`);
+        return { success: false, error: errorText(e), message: 'Fresh download failed' };
+      }
+    });
+  }
+
+  /** One download at a time: a call while one runs gets that one's result. */
+  private static _once(run: () => Promise<FullDownloadResult>): Promise<FullDownloadResult> {
+    if (SyncService.running) return SyncService.running;
+    const current = run().finally(() => {
+      SyncService.running = null;
+    });
+    SyncService.running = current;
+    return current;
+  }
+
+  private static async _getToken(): Promise<string | null> {
+    try {
+      return await platform().secureStore.read(TOKEN_ENTRY);
+    } catch (e) {
+      log(`Error reading token: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  private static async _download(fresh: boolean): Promise<FullDownloadResult> {
+    try {
+      const token = await SyncService._getToken();
+      if (token === null) return { success: false, error: 'Not authenticated', message: 'Please login again' };
+
+      log('Downloading full database from server...');
+      const deviceId = await DeviceIdHelper.getDeviceId();
+      const headers = { Authorization: `Bearer ${token}`, 'X-Device-Id': deviceId, Accept: 'application/json' };
+      log('Request headers:');
+      log(`   X-Device-Id: ${DeviceIdHelper.masked(deviceId)}`);
+
+      const url = `${ApiConfig.baseUrl}/v1/sync/download-full`;
+      const timeoutMs = SyncService.timeouts.downloadMs;
+      const startedAt = performance.now();
+      const res = await fetchWithTimeout(url, { method: 'POST', headers }, timeoutMs);
+      const body = await readBodyWithin(res, readText, url, timeoutMs, startedAt);
+      log(`Full download response status: ${res.status}`);
+      log(`Response body: ${body.slice(0, 200)}...`);
+
+      if (res.status === 200) {
+        const answer = decodeDownloadAnswer(JSON.parse(body));
+        if (answer.kind === 'refused') return { success: false, error: answer.error, message: 'Server error' };
+
+        const { subjects, questions, stats } = answer;
+        log(`Server data: ${String(stats.subjects ?? null)} subjects, ${String(stats.questions ?? null)} questions`);
+        if (!(await SyncService._replaceAllDataInTransaction(subjects, questions))) {
+          return { success: false, error: 'Failed to save data to local database', message: 'Database transaction failed' };
+        }
+        if (fresh) {
+          log('Clearing local images before fresh download...');
+          await SyncService.clearAllImages();
+        }
+        const images = await SyncService._downloadAllImages(questions);
+        await SyncService._saveLastSyncTime();
+
+        const [s] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM subjects');
+        const [q] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM likely_questions');
+        return {
+          success: true,
+          message:
+            images.failed > 0
+              ? `Database downloaded, but ${images.failed} images could not be downloaded`
+              : STORED_MESSAGE,
+          stats: { subjects: Number(s.count), questions: Number(q.count) },
+          server_stats: stats,
+          last_updated: nowIso(),
+          images,
+        };
+      }
+      if (res.status === 403) {
+        return { success: false, error: 'Access denied', message: accessDeniedMessage(body), code: 403 };
+      }
+      return { success: false, error: `Server returned status ${res.status}`, message: 'Failed to connect to server' };
+    } catch (e) {
+      log(`Error downloading database: ${errorText(e)}`);
+      return { success: false, error: errorText(e), message: 'Connection error' };
+    }
+  }
+
+  /** Replaces practice records, subjects and questions in one transaction; false when it rolled back. */
+  static async _replaceAllDataInTransaction(subjects: BankRecord[], questions: BankRecord[]): Promise<boolean> {
+    log('Starting database transaction...');
+    log(`   Subjects: ${subjects.length}`);
+    log(`   Questions: ${questions.length}`);
+    const now = nowIso();
+    let bodyFailed = false;
+    try {
+      const inserted = await CBTDatabase.transaction(async (tx) => {
+        try {
+          log('Deleting practice_answers...');
+          await tx.rawExecute('DELETE FROM practice_answers');
+          log('Deleting practice_sessions...');
+          await tx.rawExecute('DELETE FROM practice_sessions');
+          log('Deleting practice_setup_subjects...');
+          await tx.rawExecute('DELETE FROM practice_setup_subjects');
+          log('Deleting practice_setups...');
+          await tx.rawExecute('DELETE FROM practice_setups');
+          log('Deleting existing likely_questions...');
+          await tx.rawExecute('DELETE FROM likely_questions');
+          log('Deleting existing subjects...');
+          await tx.rawExecute('DELETE FROM subjects');
+
+          log(`Inserting ${subjects.length} subjects...`);
+          await tx.runMany(SUBJECT_INSERT_SQL, subjects.map((s) => subjectParams(s, now)));
+
+          log(`Inserting ${questions.length} questions...`);
+          const rows = questions.map((q) => questionParams(q, now));
+          try {
+            await tx.runMany(QUESTION_INSERT_SQL, rows);
+          } catch (bulkError) {
+            // The rows before the failing one are in (the table was emptied above): their count is its index.
+            const [done] = await tx.rawQuery('SELECT COUNT(*) AS count FROM likely_questions');
+            const index = Number(done.count);
+            let cause: unknown = bulkError;
+            try {
+              if (index < rows.length) await tx.rawExecute(QUESTION_INSERT_SQL, rows[index]);
+            } catch (rowError) {
+              cause = rowError;
+            }
+            const id = String(questions[index]?.id ?? null);
+            log(`Error saving question ${id}: ${errorText(cause)}`);
+            throw new Error(`Failed to insert question ${id}: ${errorText(cause)}`, { cause: bulkError });
+          }
+          return rows.length;
+        } catch (e) {
+          bodyFailed = true;
+          log(`Transaction failed, rolling back: ${errorText(e)}`);
+          throw e;
+        }
+      });
+      log('Transaction COMMITTED successfully');
+      log(`   Final counts - Subjects: ${subjects.length}, Questions: ${inserted}`);
+      log('   All practice data cleared successfully');
+      return true;
+    } catch (e) {
+      if (!bodyFailed) log(`Transaction error: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** Fetches every question and explanation image not yet on the device, one at a time. */
+  static async _downloadAllImages(questions: BankRecord[]): Promise<ImageCounts> {
+    const counts: ImageCounts = { saved: 0, existed: 0, failed: 0 };
+    log(`Starting image download for ${questions.length} questions...`);
+    try {
+      const files = platform().files;
+      const dir = imagesDirectory(await files.documentsDirectory());
+      if (!(await files.exists(dir))) {
+        await files.createDirectory(dir);
+        log(`Created images directory: ${dir}`);
+      }
+      for (const question of questions) {
+        for (const value of [question.question_image, question.explanation_image]) {
+          if (value === null || value === '') continue;
+          const text = String(value);
+          const fileName = imageFileName(text);
+          if (!fileName) {
+            log(`Skipping image with an unusable name in question ${String(question.id)}`);
+            counts.failed += 1;
+            continue;
+          }
+          const localPath = `${dir}/${fileName}`;
+          if (await files.exists(localPath)) {
+            counts.existed += 1;
+            continue;
+          }
+          const source = imageSource(text, fileName, ApiConfig.baseUrl);
+          if (!source.fetch) {
+            log(`Not downloading ${fileName}: ${source.reason}`);
+            counts.failed += 1;
+            continue;
+          }
+          if (await SyncService._downloadSingleImage(source.url, localPath, fileName, source.withCredentials)) {
+            counts.saved += 1;
+          } else {
+            counts.failed += 1;
+          }
+        }
+      }
+      log(`Image download complete: ${counts.saved} new, ${counts.failed} failed, ${counts.existed} already existed`);
+    } catch (e) {
+      log(`Image download error: ${errorText(e)}`);
+    }
+    return counts;
+  }
+
+  /** One GET, one file; true when an image was saved. */
+  static async _downloadSingleImage(
+    address: string,
+    localPath: string,
+    fileName: string,
+    withCredentials = true,
+  ): Promise<boolean> {
+    log(`Downloading image: ${fileName}`);
+    try {
+      if ((await SyncService._getToken()) === null) {
+        log('No token available for image download');
+        return false;
+      }
+      const headers: Record<string, string> = withCredentials
+        ? await SyncService._authHeaders()
+        : { Accept: 'application/json' };
+      const timeoutMs = SyncService.timeouts.imageMs;
+      const startedAt = performance.now();
+      const res = await fetchWithTimeout(address, { method: 'GET', headers }, timeoutMs);
+      if (res.status !== 200) {
+        await res.body?.cancel();
+        log(`Failed to download: ${fileName} (${res.status})`);
+        return false;
+      }
+      const bytes = new Uint8Array(await readBodyWithin(res, (r) => r.arrayBuffer(), address, timeoutMs, startedAt));
+      if (!isImageBytes(bytes)) {
+        log(`Failed to download: ${fileName} (not a PNG, JPEG, GIF or WebP image)`);
+        return false;
+      }
+      await platform().files.writeBytes(localPath, bytes);
+      log(`Downloaded: ${fileName}`);
+      return true;
+    } catch (e) {
+      log(`Error downloading ${fileName}: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  static async _authHeaders(): Promise<Record<string, string>> {
+    const token = (await SyncService._getToken()) ?? '';
+    const deviceId = await DeviceIdHelper.getDeviceId();
+    log(`Headers: X-Device-Id=${DeviceIdHelper.masked(deviceId)}`);
+    return { Authorization: `Bearer ${token}`, 'X-Device-Id': deviceId, Accept: 'application/json' };
+  }
+
+  static async _saveLastSyncTime(): Promise<void> {
+    try {
+      await CBTDatabase.rawExecute('CREATE TABLE IF NOT EXISTS metadata (key TEXT PRIMARY KEY, value TEXT)');
+      await CBTDatabase.rawExecute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [LAST_FULL_SYNC_KEY, nowIso()]);
+    } catch (e) {
+      log(`Error saving last sync time: ${errorText(e)}`);
+    }
+  }
+
+  static async getLocalSyncStatus(): Promise<LocalSyncStatus> {
+    try {
+      const [s] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM subjects');
+      const [q] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM likely_questions');
+      const meta = await CBTDatabase.rawQuery('SELECT value FROM metadata WHERE key = ?', [LAST_FULL_SYNC_KEY]);
+      let images = 0;
+      try {
+        const files = platform().files;
+        const dir = imagesDirectory(await files.documentsDirectory());
+        if (await files.exists(dir)) images = (await files.list(dir)).length;
+      } catch (e) {
+        log(`Error counting images: ${errorText(e)}`);
+      }
+      const subjects = Number(s.count);
+      const lastSync = meta[0]?.value;
+      return {
+        subjects,
+        questions: Number(q.count),
+        images,
+        last_sync: typeof lastSync === 'string' ? lastSync : null,
+        has_data: subjects >= 1,
+      };
+    } catch (e) {
+      log(`Error getting local sync status: ${errorText(e)}`);
+      return { ...EMPTY_STATUS };
+    }
+  }
+
+  static async clearAllImages(): Promise<void> {
+    try {
+      const files = platform().files;
+      const dir = imagesDirectory(await files.documentsDirectory());
+      if (await files.exists(dir)) {
+        await files.delete(dir);
+        log('All downloaded images cleared');
+      }
+    } catch (e) {
+      log(`Error clearing images: ${errorText(e)}`);
+    }
+  }
+
+  /** Forgets a download still marked as running (tests install a new platform per test). */
+  static resetForTests(): void {
+    SyncService.running = null;
   }
 }

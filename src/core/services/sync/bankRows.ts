@@ -1,0 +1,67 @@
+// The server's subjects and questions as parameter lists of the two bulk
+// inserts, with the defaults for missing values.
+
+import type { SqlValue } from '../../storage/engine';
+import { imageFileName } from '../../utils/imageReference';
+import type { BankRecord, BankValue } from './answer';
+
+export const SUBJECT_INSERT_SQL = `INSERT INTO subjects
+  (id, uuid, name, code, category, is_active, synced, sort_order, created_at, updated_at)
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+export const QUESTION_INSERT_SQL = `INSERT INTO likely_questions
+  (id, uuid, subject_id, class_level, exam_category, exam_year, instruction, question_text, question_image,
+   option_a, option_b, option_c, option_d, correct_option, explanation, explanation_image, difficulty,
+   is_active, synced, created_at, updated_at)
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+const or = (v: BankValue, fallback: SqlValue): SqlValue => (v === null ? fallback : v);
+
+/** What the store keeps of an image value: "" for none, else the file name ("" when it gives none). */
+export function storedImageValue(v: BankValue): string {
+  if (v === null) return '';
+  const text = String(v);
+  if (text === '') return '';
+  return imageFileName(text) ?? '';
+}
+
+export function subjectParams(s: BankRecord, now: string): SqlValue[] {
+  return [
+    s.id,
+    or(s.uuid, ''),
+    or(s.name, ''),
+    or(s.code, ''),
+    or(s.category, 'both'),
+    1,
+    1,
+    or(s.sort_order, 0),
+    or(s.created_at, now),
+    or(s.updated_at, now),
+  ];
+}
+
+export function questionParams(q: BankRecord, now: string): SqlValue[] {
+  return [
+    q.id,
+    or(q.uuid, ''),
+    q.subject_id,
+    or(q.class_level, 'jss3'),
+    or(q.exam_category, 'junior_certificate'),
+    q.exam_year,
+    or(q.instruction, ''),
+    or(q.question_text, ''),
+    storedImageValue(q.question_image),
+    or(q.option_a, ''),
+    or(q.option_b, ''),
+    or(q.option_c, ''),
+    or(q.option_d, ''),
+    or(q.correct_option, 'A'),
+    or(q.explanation, ''),
+    storedImageValue(q.explanation_image),
+    or(q.difficulty, 'medium'),
+    1,
+    1,
+    or(q.created_at, now),
+    or(q.updated_at, now),
+  ];
+}

@@ -1,0 +1,27 @@
+import { parseLocalIso } from '../../../core/utils/time';
+
+/** "2025-03-05T10:20:30.123" → "5/3/2025"; a text that is not a date is shown unchanged. */
+export function _formatDate(text: string): string {
+  const date = parseLocalIso(text);
+  if (!date) return text;
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export type LogLineStyle = { color: string; fontWeight: 'normal' | 'bold' };
+
+const GREEN_700 = '#388E3C';
+const RED_700 = '#D32F2F';
+const ORANGE_700 = '#F57C00';
+const TEXT_87 = 'rgba(0, 0, 0, 0.87)';
+
+/** The colour of a line of the download log, by how it begins; the first rule that matches decides. */
+export function logLineStyle(message: string): LogLineStyle {
+  if (message.startsWith('Database downloaded') || message.startsWith('All study materials')) {
+    return { color: GREEN_700, fontWeight: 'normal' };
+  }
+  if (message.startsWith('Download failed') || message.startsWith('Download error')) {
+    return { color: RED_700, fontWeight: 'normal' };
+  }
+  if (message.startsWith('Please try again')) return { color: ORANGE_700, fontWeight: 'bold' };
+  return { color: TEXT_87, fontWeight: 'normal' };
+}

@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { SyncService, STORED_MESSAGE, type LocalSyncStatus } from '../../../core/services/SyncService';
+import { errorText } from '../../../core/storage/errors';
+import { log } from '../../../platform/platform';
+
+export const AUTO_CLOSE_MS = 2000;
+export const OFFLINE_SNACK_MS = 4000;
+export const OFFLINE_TEXT = 'You need internet connection to download study materials';
+const RETRY_HINT = 'Please try again using the download button';
+
+const INITIAL_STATUS: LocalSyncStatus = { has_data: false, subjects: 0, questions: 0, images: 0, last_sync: null };
+
+export type Snack = { text: string; key: number };
+
+/** State and actions of the study materials screen. */
+export function useStudyMaterials() {
+  const [_isDownloading, setIsDownloading] = useState(false);
+  const [_downloadMessages, setDownloadMessages] = useState<string[]>([]);
+  const [_syncStatus, setSyncStatus] = useState<LocalSyncStatus>(INITIAL_STATUS);
+  const [progressOpen, setProgressOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [snack, setSnack] = useState<Snack | null>(null);
+
+  // Answers that arrive after the screen has gone are dropped.
+  const alive = useRef(true);
+  const downloading = useRef(false);
+  const progressOpenRef = useRef(false);
+  const statusGeneration = useRef(0);
+  const confirmAnswer = useRef<((yes: boolean) => void) | null>(null);
+  const autoClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const syncStatusRef = useRef(_syncStatus);
+  syncStatusRef.current = _syncStatus;
+
+  const showProgress = useCallback((open: boolean) => {
+    progressOpenRef.current = open;
+    setProgressOpen(open);
+  }, []);
+
+  const _loadSyncStatus = useCallback(async () => {
+    const generation = ++statusGeneration.current;
+    const status = await SyncService.getLocalSyncStatus();
+    if (!alive.current || generation !== statusGeneration.current) return;
+    setSyncStatus(status);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void _loadSyncStatus();
+    return () => {
+      alive.current = false;
+      if (autoClose.current) clearTimeout(autoClose.current);
+      confirmAnswer.current?.(false);
+    };
+  }, [_loadSyncStatus]);
+
+  const _startDownload = useCallback(async () => {
+    if (downloading.current) return;
+    downloading.current = true;
+    setIsDownloading(true);
+    setDownloadMessages([]);
+    const finish = (lines: string[]) => {
+      downloading.current = false;
+      setDownloadMessages((m) => [...m, ...lines]);
+      setIsDownloading(false);
+    };
+    try {
+      if (autoClose.current) clearTimeout(autoClose.current);
+      showProgress(true);
+      const result = await SyncService.downloadFullDatabaseFresh();
+      if (!alive.current) return;
+      if (result.success) {
+        // When images failed the result's message says how many; keep it in the log.
+        const headline = result.message === STORED_MESSAGE ? 'Database downloaded successfully' : result.message;
+        finish([
+          headline,
+          `Subjects: ${result.stats?.subjects ?? 0}`,
+          `Questions: ${result.stats?.questions ?? 0}`,
+          'All study materials are ready',
+        ]);
+        await _loadSyncStatus();
+        autoClose.current = setTimeout(() => {
+          if (alive.current && progressOpenRef.current) showProgress(false);
+        }, AUTO_CLOSE_MS);
+      } else {
+        finish([`Download failed: ${result.message}`, RETRY_HINT]);
+      }
+    } catch (e) {
+      if (!alive.current) return;
+      finish([`Download error: ${errorText(e)}`, RETRY_HINT]);
+      log(`Download error: ${errorText(e)}`);
+    }
+  }, [_loadSyncStatus, showProgress]);
+
+  const _manualDownload = useCallback(async () => {
+    if (downloading.current) return;
+    let connected: boolean;
+    try {
+      connected = await ConnectivityService.isConnected();
+    } catch (e) {
+      log(`Error checking connectivity: ${errorText(e)}`);
+      connected = false;
+    }
+    if (!alive.current) return;
+    if (!connected) {
+      setSnack({ text: OFFLINE_TEXT, key: Date.now() });
+      return;
+    }
+    if (syncStatusRef.current.has_data) {
+      const yes = await new Promise<boolean>((resolve) => {
+        confirmAnswer.current = resolve;
+        setConfirmOpen(true);
+      });
+      if (!yes || !alive.current) return;
+    }
+    await _startDownload();
+  }, [_startDownload]);
+
+  const answerConfirmation = useCallback((yes: boolean) => {
+    setConfirmOpen(false);
+    const resolve = confirmAnswer.current;
+    confirmAnswer.current = null;
+    resolve?.(yes);
+  }, []);
+
+  return {
+    _isDownloading,
+    _downloadMessages,
+    _syncStatus,
+    progressOpen,
+    confirmOpen,
+    snack,
+    _loadSyncStatus,
+    _manualDownload,
+    answerConfirmation,
+    closeProgress: () => showProgress(false),
+    closeSnack: () => setSnack(null),
+  };
+}
