@@ -38,13 +38,14 @@ async function main() {
   console.log(`first screen JavaScript (gzip, without the store worker and its wasm; goal <= 180 KB): ${(gz / 1024).toFixed(1)} KB in ${files.length} file(s)`);
 
   execFileSync('npx', ['vite', 'build', '-c', 'vite.bench.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const preview = spawn('npx', ['vite', 'preview', '-c', 'vite.bench.config.ts', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+  const preview = spawn('npx', ['vite', 'preview', '-c', 'vite.bench.config.ts', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
   try {
     await new Promise((resolve, reject) => {
       const t = setTimeout(() => reject(new Error('preview did not start')), 30000);
+      preview.on('exit', (code) => reject(new Error(`preview exited (${code})`)));
       preview.stdout.on('data', (d) => {
         if (String(d).includes(String(PORT))) {
           clearTimeout(t);
@@ -75,7 +76,11 @@ async function main() {
     }
     await browser.close();
   } finally {
-    process.kill(-preview.pid, 'SIGTERM');
+    try {
+      process.kill(-preview.pid, 'SIGTERM');
+    } catch {
+      // it has ended already
+    }
   }
 }
 

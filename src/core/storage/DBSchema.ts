@@ -201,13 +201,33 @@ const INDEXES: [name: string, table: string, column: string][] = [
 ];
 
 export const DBSchema = {
+  /**
+   * Every statement runs on its own, but inside one transaction: on the web's
+   * file system each auto-committed statement pays a journal round of its own,
+   * which made an open of an existing store several times slower. A failing
+   * statement still leaves the ones before it in effect, as it would without
+   * the transaction.
+   */
   async createTables(connection: SqlEngine): Promise<void> {
-    await connection.batch([
-      ...TABLES.map((sql) => ({ sql })),
-      ...INDEXES.map(([name, table, column]) => ({
-        sql: `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${column})`,
-      })),
-    ]);
+    await connection.batch([{ sql: 'BEGIN' }]);
+    let failure: unknown = null;
+    try {
+      await connection.batch([
+        ...TABLES.map((sql) => ({ sql })),
+        ...INDEXES.map(([name, table, column]) => ({
+          sql: `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${column})`,
+        })),
+      ]);
+    } catch (e) {
+      failure = e;
+    }
+    try {
+      await connection.batch([{ sql: 'COMMIT' }]);
+    } catch (e) {
+      // A failure that ended the transaction itself leaves nothing to commit.
+      if (!failure) throw e;
+    }
+    if (failure) throw failure;
   },
 
   async migrate(connection: SqlEngine): Promise<void> {
