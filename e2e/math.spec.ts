@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
-import { test, expect, useApiUrl } from './fixtures';
+import { test, expect, enableRoutePushes, pushRoute, useApiUrl } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
@@ -12,23 +12,26 @@ const bank: Bank = {
   questions: [makeQuestion(7001, 201, { question_text: 'Evaluate $\\frac{1}{2} + x^2$ where $\\def\\a{\\a\\a}\\a$ holds.' })],
 };
 
-// The bank with TeX comes from a download, and nothing in the app opens the
-// study materials screen until the account page (its "Study Materials" card) exists.
-test.fixme('a formula is typeset by KaTeX and a macro bomb shows the renderer’s error without hanging the page', async ({ page, standIn }) => {
+// A bank with TeX arrives by download. The study materials screen is opened
+// through the navigator, as the account page's card will open it.
+test('a formula is typeset by KaTeX and a macro bomb shows the renderer’s error without hanging the page', async ({ page, standIn }) => {
   await standIn.setState('syncBank', bank);
+  await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
-  await barItem(page, 'Account').click();
-  await page.getByRole('button', { name: 'Study Materials' }).click();
+  await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
+  expect(await pushRoute(page, '/study-materials')).toBe(true);
   await page.getByRole('button', { name: 'Check for Updates' }).click();
   await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
-  await expect(page.getByRole('dialog', { name: 'Downloading Study Materials' })).toBeHidden({ timeout: 10_000 });
+  const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
+  await expect(progress.getByText('All study materials are ready')).toBeVisible({ timeout: 20_000 });
+  await expect(progress).toBeHidden({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Back' }).click();
 
   await barItem(page, 'Home').click();
   await page.getByRole('button', { name: 'Start Practice' }).click();
   await page.getByRole('button', { name: 'Downloaded Mathematics' }).click();
-  await page.getByRole('combobox', { name: /Class Level/ }).click();
+  await page.getByRole('combobox', { name: 'Class Level' }).click();
   await page.getByRole('option', { name: 'JAMB (UTME)', exact: true }).click();
   await page.getByRole('button', { name: 'Start Practice' }).click();
 
