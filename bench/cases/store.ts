@@ -7,9 +7,18 @@ const RUNS = 7;
 const PATH = '/Kovali/cbt_app.db';
 
 export async function bench(report: (label: string, figure: string) => void): Promise<void> {
-  // The first open of this page's fresh origin: worker, engine, key, schema and sample content.
-  const first = await timed(() => CBTDatabase.database);
-  report('first open (new store: create, key, schema, seed)', ms(first));
+  // The first open of this page's fresh origin also starts the worker and compiles the engine.
+  const cold = await timed(() => CBTDatabase.database);
+  report('first open on a fresh origin (worker start, engine, create, key, schema, seed)', ms(cold));
+
+  // Then new stores on a running engine: the file is removed and made again.
+  const first: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await CBTDatabase.closeDatabase();
+    await platform().createSqlEngine().deleteFile(PATH);
+    first.push(await timed(() => CBTDatabase.database));
+  }
+  report(`first open of a new store: create, key, schema, seed (median of ${RUNS})`, ms(median(first)));
 
   const reopen: number[] = [];
   for (let i = 0; i < RUNS; i++) {
