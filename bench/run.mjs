@@ -71,7 +71,9 @@ async function main() {
         });
       });
       await page.goto(`http://127.0.0.1:${PORT}/?case=${name}`);
-      await Promise.race([done, new Promise((r) => setTimeout(r, 240000))]);
+      let timer;
+      await Promise.race([done, new Promise((r) => (timer = setTimeout(r, 240000)))]);
+      clearTimeout(timer);
       await context.close();
     }
     await browser.close();

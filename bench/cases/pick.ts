@@ -4,7 +4,7 @@ import { CBTDatabase } from '../../src/core/storage/CBTDatabase';
 import type { SqlValue } from '../../src/core/storage/engine';
 import { formatLocalIso } from '../../src/core/utils/time';
 import { _expandClassLevels } from '../../src/core/utils/classLevels';
-import { _pickQuestions } from '../../src/mobile/screens/practice-setup/pickQuestions';
+import { pickQuestionsForSubjects } from '../../src/mobile/screens/practice-setup/pickQuestions';
 import { median, ms, timed } from '../stats';
 
 const QUESTIONS = 50_000;
@@ -78,10 +78,8 @@ export async function bench(report: (label: string, figure: string) => void): Pr
     cooldownSize = cooldown.size;
     pickTimes.push(
       await timed(async () => {
-        picked = 0;
-        for (const subjectId of subjectIds) {
-          picked += (await _pickQuestions(subjectId, levels, PER_SUBJECT, null, cooldown)).length;
-        }
+        const picks = await pickQuestionsForSubjects(subjectIds, levels, PER_SUBJECT, null, cooldown);
+        picked = picks.reduce((sum, rows) => sum + rows.length, 0);
       }),
     );
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import { _pickQuestions } from './pickQuestions';
+import { _pickQuestions, pickQuestionsForSubjects } from './pickQuestions';
 
 type Q = { class_level?: string; exam_year?: number | null; is_active?: number };
 
@@ -77,5 +77,43 @@ describe('picking one subject’s questions', () => {
     cooldown.delete(ids[4]);
     expect(idsOf(await _pickQuestions(subjectId, ['jss1'], 3, null, cooldown))).toEqual([ids[0], ids[1], ids[4]].sort((a, b) => a - b));
     expect(idsOf(await _pickQuestions(subjectId, ['jss1'], 100_000, null, cooldown))).toEqual(ids);
+    expect((await pickQuestionsForSubjects([subjectId], ['jss1'], 3, null, cooldown)).map(idsOf)).toEqual([[ids[0], ids[1], ids[4]]]);
+  });
+});
+
+describe('picking several subjects with the cooldown set loaded once', () => {
+  it('picks for each subject, in order, what picking it alone would', async () => {
+    await freshPlatform();
+    const a = await subjectWith(Array.from({ length: 8 }, (_, i) => ({ class_level: i % 2 ? 'jss1' : 'jss2', exam_year: 2020 })));
+    const b = await subjectWith(Array.from({ length: 8 }, () => ({ exam_year: 2020 })));
+    const empty = await subjectWith([]);
+    const cooldown = new Set([a.ids[1], a.ids[3], b.ids[0], b.ids[1], b.ids[5]]);
+    const cases: [number, readonly string[], number | null][] = [
+      [5, ['jss1'], null],
+      [6, ['jss1', 'jss2'], 2020],
+      [2, ['jss1'], 2019],
+      [0, ['jss1'], null],
+    ];
+    for (const [count, levels, year] of cases) {
+      const subjects = [b.subjectId, empty.subjectId, a.subjectId];
+      const alone = await Promise.all(subjects.map((id) => _pickQuestions(id, levels, count, year, cooldown)));
+      const together = await pickQuestionsForSubjects(subjects, levels, count, year, cooldown);
+      expect(together.map(idsOf)).toEqual(alone.map(idsOf));
+    }
+    // The recently answered ones come last: b has 5 fresh, so the 6th is its lowest recent.
+    expect((await pickQuestionsForSubjects([b.subjectId], ['jss1'], 6, null, cooldown)).map(idsOf)).toEqual([
+      [b.ids[0], b.ids[2], b.ids[3], b.ids[4], b.ids[6], b.ids[7]],
+    ]);
+  });
+
+  it('excludes only the latest set, also after the store was closed in between', async () => {
+    await freshPlatform();
+    const { subjectId, ids } = await subjectWith(Array.from({ length: 4 }, () => ({})));
+    const pick = async (cooldown: Set<number>) => idsOf((await pickQuestionsForSubjects([subjectId], ['jss1'], 2, null, cooldown))[0]);
+    expect(await pick(new Set([ids[0], ids[1]]))).toEqual([ids[2], ids[3]]);
+    expect(await pick(new Set([ids[2]]))).toEqual([ids[0], ids[1]]);
+    await CBTDatabase.closeDatabase();
+    expect(await pick(new Set([ids[0]]))).toEqual([ids[1], ids[2]]);
+    expect(await pick(new Set())).toEqual([ids[0], ids[1]]);
   });
 });

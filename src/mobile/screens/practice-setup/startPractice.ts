@@ -6,7 +6,7 @@ import { _deriveExamCategory, _expandClassLevels, _isNationalExam } from '../../
 import { formatLocalIso } from '../../../core/utils/time';
 import { log, platform } from '../../../platform/platform';
 import type { CbtPracticeArgs } from './openCbtPractice';
-import { _pickQuestions } from './pickQuestions';
+import { pickQuestionsForSubjects } from './pickQuestions';
 import { cbtModeOf, durationSeconds, type PracticeMode } from './setupRules';
 
 export type SetupSubject = { id: number; name: string; category: string | null };
@@ -44,12 +44,19 @@ export async function startPractice(choices: StartChoices): Promise<CbtPracticeA
   const cooldown = await CBTDatabase.getRecentlyAnsweredQuestionIds();
   log(`Cooldown: excluding ${cooldown.size} question(s) answered in the last ${COOLDOWN_DAYS} days`);
 
+  const subjects = choices.selectedSubjectIds.flatMap((id) => choices.subjects.find((s) => s.id === id) ?? []);
+  const picks = await pickQuestionsForSubjects(
+    subjects.map((s) => s.id),
+    levels,
+    choices.questionsPerSubject,
+    year,
+    cooldown,
+  );
+
   const questionsBySubject: QuestionsBySubject = new Map();
   let picked = 0;
-  for (const subjectId of choices.selectedSubjectIds) {
-    const subject = choices.subjects.find((s) => s.id === subjectId);
-    if (!subject) continue;
-    const rows = await _pickQuestions(subjectId, levels, choices.questionsPerSubject, year, cooldown);
+  for (const [i, subject] of subjects.entries()) {
+    const rows = picks[i];
     if (rows.length === 0) {
       log(`No questions for subject ${subject.name} ([${levels.join(', ')}])`);
       continue;
