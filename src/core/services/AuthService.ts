@@ -87,6 +87,21 @@ const MSG_UPDATE_FAILED = 'Update failed. Please try again.';
 const now = () => formatLocalIso(platform().clock.now());
 
 /** The device's account towards the server: token, user row, profile update. */
+/** The account columns copied unchanged from the server's user record. */
+function serverUserColumns(user: ServerUser) {
+  return {
+    first_name: user.first_name,
+    last_name: user.last_name,
+    phone: user.phone,
+    school_id: user.school_id,
+    is_active: user.is_active,
+    email_verified_at: user.email_verified_at,
+    remember_token: user.remember_token,
+    last_login_ip: user.last_login_ip,
+    last_login_at: user.last_login_at,
+  };
+}
+
 export class AuthService {
   private readonly timeouts: AuthTimeouts;
 
@@ -294,15 +309,7 @@ LIMIT 1`);
       username: user.username ?? '',
       email: user.email ?? '',
       name: user.name,
-      first_name: user.first_name,
-      last_name: user.last_name,
-      phone: user.phone,
-      school_id: user.school_id,
-      is_active: user.is_active,
-      email_verified_at: user.email_verified_at,
-      remember_token: user.remember_token,
-      last_login_ip: user.last_login_ip,
-      last_login_at: user.last_login_at,
+      ...serverUserColumns(user),
       avatar: user.avatar,
       password: '',
       is_online: 1,
@@ -361,15 +368,7 @@ LIMIT 1`);
         const saved = await this._saveLocalAccount({
           id: user.id,
           uuid: user.uuid,
-          first_name: user.first_name,
-          last_name: user.last_name,
-          phone: user.phone,
-          school_id: user.school_id,
-          is_active: user.is_active,
-          email_verified_at: user.email_verified_at,
-          remember_token: user.remember_token,
-          last_login_ip: user.last_login_ip,
-          last_login_at: user.last_login_at,
+          ...serverUserColumns(user),
           username,
           email,
           name,
