@@ -10,7 +10,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import { PracticeReviewScreen } from './PracticeReviewScreen';
-import { formatPercentage, gradeBadge, gradeColor, gradeMessage, resultFigures } from './practice-results/grade';
+import { formatPercentage, gradeBadge, gradeColor, gradeMessage, gradeTextColor, resultFigures } from './practice-results/grade';
 import { usePracticeResults } from './practice-results/usePracticeResults';
 
 const SCORE_PURPLE = '#673AB7';
@@ -87,7 +87,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           <Typography data-testid="percentage" sx={{ fontWeight: 700 }}>
             {formatPercentage(percentage)}
           </Typography>
-          <Box data-testid="grade-badge" data-color={color} sx={{ bgcolor: color, color: '#fff', fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}>
+          <Box data-testid="grade-badge" data-color={color} sx={{ bgcolor: color, color: gradeTextColor(color), fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}>
             {gradeBadge(percentage)}
           </Box>
         </Box>

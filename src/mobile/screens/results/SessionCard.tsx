@@ -16,6 +16,7 @@ import { _classLevelLabel } from '../../../core/utils/classLevels';
 import { DonutChart } from '../../widgets/charts/DonutChart';
 import type { DonutSizing } from '../../widgets/charts/donut';
 import { MathText } from '../../widgets/MathText';
+import { gradeTextColor } from '../practice-results/grade';
 import { ResultChip } from './ResultChip';
 import {
   CHART_COLORS,
@@ -196,7 +197,7 @@ export const SessionCard = memo(function SessionCard({ result, index, previous, 
               flexShrink: 0,
               borderRadius: '50%',
               bgcolor: color,
-              color: '#FFFFFF',
+              color: gradeTextColor(color),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
