@@ -34,10 +34,18 @@ async function inView(page: Page, l: Locator) {
   return box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= height && box.x + box.width <= width;
 }
 
+/** The label as it is drawn (innerText follows text-transform). */
+const drawn = (l: Locator) => l.evaluate((e) => (e as HTMLElement).innerText.trim());
+
 async function downloadBank(page: Page) {
   expect(await pushRoute(page, '/study-materials')).toBe(true);
-  await page.getByRole('button', { name: 'Check for Updates' }).click();
-  await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
+  const update = page.getByRole('button', { name: 'Check for Updates' });
+  expect(await drawn(update)).toBe('Check for Updates');
+  await update.click();
+  const replace = page.getByRole('dialog', { name: 'Replace Existing Data?' });
+  await expect(replace).toContainText('Your practice history will also be cleared.');
+  expect(await drawn(replace.getByRole('button', { name: 'CANCEL' }))).toBe('CANCEL');
+  await replace.getByRole('button', { name: 'DOWNLOAD' }).click();
   const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
   await expect(progress.getByText('All study materials are ready')).toBeVisible({ timeout: 20_000 });
   await expect(progress).toBeHidden({ timeout: 10_000 });
@@ -55,6 +63,7 @@ test.describe('at 412 x 560', () => {
     await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
     await downloadBank(page);
 
+    expect(await drawn(page.getByRole('button', { name: 'Start Practice' }))).toBe('Start Practice');
     await page.getByRole('button', { name: 'Start Practice' }).click();
     await page.getByRole('button', { name: 'Mathematics' }).click();
     await page.getByRole('combobox', { name: 'Class Level' }).click();
