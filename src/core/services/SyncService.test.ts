@@ -336,7 +336,7 @@ describe('images', () => {
     await p.files.writeBytes('/question_images/q1.png', OLD_BYTES);
     await p.files.writeBytes('/question_images/e1.png', OLD_BYTES);
     // The connection goes once the bank has arrived: every image request fails.
-    const fetchOnline = p.http.fetch;
+    const fetchOnline = p.http.fetch.bind(p.http);
     p.http.fetch = async (input, init) => {
       if (String(input).includes('/v1/images/')) throw new TypeError('Failed to fetch');
       return fetchOnline(input, init);

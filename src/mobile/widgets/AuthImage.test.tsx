@@ -60,7 +60,7 @@ describe('AuthImage', () => {
   it('shows an image of another origin as a plain image, unread by script and without a token', async () => {
     const address = `${server.otherOrigin}/v1/images/q2.png?size=big`;
     const fetches: string[] = [];
-    const fetchBefore = p.http.fetch;
+    const fetchBefore = p.http.fetch.bind(p.http);
     p.http.fetch = (input, init) => {
       fetches.push(String(input));
       return fetchBefore(input, init);
@@ -73,7 +73,7 @@ describe('AuthImage', () => {
 
   it('an address that turns empty while the token is read shows the placeholder', async () => {
     let release!: () => void;
-    const read = p.secureStore.read;
+    const read = p.secureStore.read.bind(p.secureStore);
     p.secureStore.read = async (key) => {
       await new Promise<void>((r) => (release = r));
       return read(key);
