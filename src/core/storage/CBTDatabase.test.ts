@@ -17,7 +17,12 @@ describe('opening the store', () => {
 
     const key = p.secureStore.entries.get(DB_KEY_ENTRY)!;
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
-    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toBe(14);
+    const tables = await CBTDatabase.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
+    expect(tables.map((t) => t.name)).toEqual([
+      'users', 'subjects', 'likely_questions', 'metadata', 'practice_setups', 'practice_setup_subjects', 'practice_sessions',
+      'practice_answers', 'conversations', 'conversation_participants', 'messages', 'message_read_receipts',
+      'notification_preferences', 'topics',
+    ]);
     expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")).toBe(25);
     expect(await p.engine.readableWithoutKey(PATH)).toBe(false);
 
