@@ -24,6 +24,7 @@ const PracticeResultsScreen = screen(async () => (await import('../mobile/screen
 const PracticeReviewScreen = screen(async () => (await import('../mobile/screens/PracticeReviewScreen')).PracticeReviewScreen);
 const PracticeSetupPage = screen(async () => (await import('../mobile/screens/PracticeSetupPage')).PracticeSetupPage);
 const ResultsScreen = screen(async () => (await import('../mobile/screens/ResultsScreen')).ResultsScreen);
+const SyllabusScreen = screen(async () => (await import('../mobile/screens/syllabus/SyllabusScreen')).SyllabusScreen);
 const StudyMaterialsPage = screen(async () => (await import('../mobile/screens/StudyMaterialsPage')).StudyMaterialsPage);
 const HomePage = screen(async () => (await import('../mobile/screens/HomePage')).HomePage);
 
@@ -47,6 +48,7 @@ const entries: [string, RouteBuilder][] = [
   ['/practice-review', (args) => <PracticeReviewScreen sessionId={intArg(args, 'sessionId')} filter={textOrNullArg(args, 'filter')} />],
   ['/practice-setup', () => <PracticeSetupPage />],
   ['/results', () => <ResultsScreen />],
+  ['/syllabus', () => <SyllabusScreen />],
   ['/study-materials', () => <StudyMaterialsPage />],
   ['/home', () => <HomePage />],
 ];
