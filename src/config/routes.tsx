@@ -27,6 +27,12 @@ const ResultsScreen = screen(async () => (await import('../mobile/screens/Result
 const SyllabusScreen = screen(async () => (await import('../mobile/screens/syllabus/SyllabusScreen')).SyllabusScreen);
 const StudyMaterialsPage = screen(async () => (await import('../mobile/screens/StudyMaterialsPage')).StudyMaterialsPage);
 const HomePage = screen(async () => (await import('../mobile/screens/HomePage')).HomePage);
+const FAQScreen = screen(async () => (await import('../mobile/screens/faq/FAQScreen')).FAQScreen);
+const ContactSupportScreen = screen(async () => (await import('../mobile/screens/contact-support/ContactSupportScreen')).ContactSupportScreen);
+const HowItWorksScreen = screen(async () => (await import('../mobile/screens/how-it-works/HowItWorksScreen')).HowItWorksScreen);
+const NotificationsScreen = screen(async () => (await import('../mobile/screens/notifications/NotificationsScreen')).NotificationsScreen);
+const AccountPage = screen(async () => (await import('../mobile/screens/account/AccountPage')).AccountPage);
+const CartPage = screen(async () => (await import('../mobile/screens/cart/CartPage')).CartPage);
 
 /** Reads a required integer argument; anything else is the caller's error. */
 export function intArg(args: Record<string, unknown> | undefined, key: string): number {
@@ -47,10 +53,16 @@ const entries: [string, RouteBuilder][] = [
   ['/practice-results', (args) => <PracticeResultsScreen sessionId={intArg(args, 'sessionId')} />],
   ['/practice-review', (args) => <PracticeReviewScreen sessionId={intArg(args, 'sessionId')} filter={textOrNullArg(args, 'filter')} />],
   ['/practice-setup', () => <PracticeSetupPage />],
+  ['/faq', () => <FAQScreen />],
+  ['/contact-support', () => <ContactSupportScreen />],
+  ['/how-it-works', () => <HowItWorksScreen />],
   ['/results', () => <ResultsScreen />],
   ['/syllabus', () => <SyllabusScreen />],
   ['/study-materials', () => <StudyMaterialsPage />],
   ['/home', () => <HomePage />],
+  ['/notifications', () => <NotificationsScreen />],
+  ['/account', () => <AccountPage />],
+  ['/cart', () => <CartPage />],
 ];
 
 export const AppRoutesMobile = {

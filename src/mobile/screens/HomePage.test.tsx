@@ -48,7 +48,10 @@ function SetupStub() {
   );
 }
 
-const routes = new Map([['/practice-setup', () => <SetupStub />]]);
+const routes = new Map([
+  ['/practice-setup', () => <SetupStub />],
+  ['/account', () => <p>Account stub</p>],
+]);
 
 function show(strict = false) {
   const tree = <Navigator routes={routes} home={<HomePage />} useHistory={false} />;
@@ -174,13 +177,13 @@ describe('the home shell', () => {
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
   });
 
-  it('the chat and account buttons ask for routes the table does not hold yet, and nothing changes', async () => {
+  it('the account button opens "/account"; the chat button asks for a route the table does not hold yet', async () => {
     show();
     fireEvent.click(screen.getByRole('button', { name: 'Open chat' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Open account' }));
     expect(p.logger.lines).toContain('Could not find a route named "/chat"');
-    expect(p.logger.lines).toContain('Could not find a route named "/account"');
     expect(screen.getByRole('region', { name: 'Welcome' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Open account' }));
+    expect(await screen.findByText('Account stub')).toBeTruthy();
   });
 
   it('leaves the connectivity service working after it goes, also when mounted twice', async () => {

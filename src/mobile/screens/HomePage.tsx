@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { AppHeader } from '../widgets/AppHeader';
+import { AccountPage } from './account/AccountPage';
 import { CbtPracticeTab } from './home/CbtPracticeTab';
 import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
 import { HomePager } from './home/HomePager';
@@ -20,8 +21,10 @@ export function HomePage() {
         return <HomeTab home={home} />;
       case 3:
         return <CbtPracticeTab />;
+      case 4:
+        return <AccountPage />;
       default:
-        // News, Questions and Account join here when their screens exist.
+        // News and Questions join here when their screens exist.
         return null;
     }
   };
