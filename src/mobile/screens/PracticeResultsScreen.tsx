@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import { PracticeReviewScreen } from './PracticeReviewScreen';
 import { formatPercentage, gradeBadge, gradeColor, gradeMessage, resultFigures } from './practice-results/grade';
+import { GRADE_TEXT_ON_COLOR } from '../widgets/readableColors';
 import { usePracticeResults } from './practice-results/usePracticeResults';
 
 const SCORE_PURPLE = '#673AB7';
@@ -79,7 +80,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           <Typography component="span" sx={{ fontSize: 48, fontWeight: 700, lineHeight: 1.1 }}>
             {score}
           </Typography>
-          <Typography component="span" sx={{ fontSize: 22, opacity: 0.7 }}>
+          <Typography component="span" sx={{ fontSize: 22, opacity: 0.85 }}>
             /{total}
           </Typography>
         </Box>
@@ -87,7 +88,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           <Typography data-testid="percentage" sx={{ fontWeight: 700 }}>
             {formatPercentage(percentage)}
           </Typography>
-          <Box data-testid="grade-badge" data-color={color} sx={{ bgcolor: color, color: '#fff', fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}>
+          <Box data-testid="grade-badge" data-color={color} sx={{ bgcolor: color, color: GRADE_TEXT_ON_COLOR, fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}>
             {gradeBadge(percentage)}
           </Box>
         </Box>
