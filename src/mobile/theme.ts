@@ -9,5 +9,7 @@ export function buildTheme() {
       background: { default: '#ffffff' },
     },
     transitions: { duration: { standard: 200 } },
+    // A finger needs 48 px; the icon inside may stay small.
+    components: { MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } } },
   });
 }

@@ -68,7 +68,8 @@ async function addSession(startedAt: string, answers: boolean[]) {
 
 const groupsCard = () => screen.getByRole('region', { name: 'Study Groups' });
 const findRows = () => within(groupsCard()).findAllByRole('listitem');
-const tile = (caption: string) => screen.getByLabelText(caption).textContent;
+// A tile is a group named by its caption; what follows the caption is its value.
+const tile = (caption: string) => screen.getByRole('group', { name: caption }).textContent?.slice(caption.length);
 
 describe('the home shell', () => {
   it('welcomes the learner with the cut name, the streak and the mean accuracy', async () => {
