@@ -13,19 +13,19 @@ export function categoryLabel(category: string): string {
   return category.replaceAll('_', ' ').toUpperCase();
 }
 
-const CATEGORY_COLORS: Readonly<Record<string, string>> = {
-  jamb: '#673AB7',
-  waec: '#FF9800',
-  neco: '#4CAF50',
-  'post-utme': '#2196F3',
-  announcement: '#9C27B0',
-  event: '#009688',
-  'exam update': '#F44336',
-};
+const CATEGORY_COLORS: ReadonlyMap<string, string> = new Map([
+  ['jamb', '#673AB7'],
+  ['waec', '#FF9800'],
+  ['neco', '#4CAF50'],
+  ['post-utme', '#2196F3'],
+  ['announcement', '#9C27B0'],
+  ['event', '#009688'],
+  ['exam update', '#F44336'],
+]);
 
 /** The chip colour of a category, by its lower-cased name as the server spells it. */
 export function _getCategoryColor(category: string): string {
-  return CATEGORY_COLORS[category.toLowerCase()] ?? '#673AB7';
+  return CATEGORY_COLORS.get(category.toLowerCase()) ?? '#673AB7';
 }
 
 /** A post's age in short form, in whole 24-hour days, hours or minutes; a date ahead of the clock counts as now. */
