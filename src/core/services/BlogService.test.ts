@@ -132,7 +132,7 @@ describe('BlogService.getPosts', () => {
   ])('post field: $what', async ({ item, field, value }) => {
     answerWith({ data: [item] });
     const [decoded] = (await blog.getPosts(1)).data;
-    expect(decoded[field as keyof BlogPost]).toEqual(value);
+    expect((decoded as unknown as Record<string, unknown>)[field]).toEqual(value);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { AppHeader } from '../widgets/AppHeader';
+import { BlogPage } from './blog/BlogPage';
 import { CbtPracticeTab } from './home/CbtPracticeTab';
 import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
 import { HomePager } from './home/HomePager';
@@ -18,10 +19,12 @@ export function HomePage() {
     switch (index) {
       case 0:
         return <HomeTab home={home} />;
+      case 1:
+        return <BlogPage inPager />;
       case 3:
         return <CbtPracticeTab />;
       default:
-        // News, Questions and Account join here when their screens exist.
+        // Questions and Account join here when their screens exist.
         return null;
     }
   };
