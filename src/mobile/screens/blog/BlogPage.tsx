@@ -230,7 +230,8 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
         bgcolor: grey[100],
         overflowY: 'scroll',
         overscrollBehaviorY: 'contain',
-        ...(inPager ? { flex: 1, minHeight: 0 } : { height: '100dvh' }),
+        // On the pager a sideways swipe must still reach the pager, which a scroll container would otherwise take.
+        ...(inPager ? { flex: 1, minHeight: 0, touchAction: 'pan-y' } : { height: '100dvh' }),
       }}
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
