@@ -15,11 +15,11 @@ import { _formatDate } from '../blog/blogRules';
 
 const DEEP_PURPLE = deepPurple[500];
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
-export const DEFAULT_AUTHOR = 'Tamberly';
-export const NO_CONTENT = 'No content available';
+const DEFAULT_AUTHOR = 'Tamberly';
+const NO_CONTENT = 'No content available';
 
 /** The article's body as plain text: its content, else its excerpt, else a fixed line. */
-export function articleBody(post: BlogPost): string {
+function articleBody(post: BlogPost): string {
   return _convertHtmlToPlainText(post.content ?? post.excerpt ?? NO_CONTENT);
 }
 

@@ -140,7 +140,7 @@ function _buildCategoryFilter({
   );
 }
 
-export function PostMeta({ post, readingSuffix }: { post: BlogPost; readingSuffix: string }) {
+function PostMeta({ post, readingSuffix }: { post: BlogPost; readingSuffix: string }) {
   return (
     <>
       <CalendarTodayIcon sx={{ fontSize: 14, color: grey[600] }} />
