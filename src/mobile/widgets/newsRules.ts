@@ -6,8 +6,6 @@ const DAY_MS = 24 * HOUR_MS;
 
 export const NEWS_EXCERPT_MAX = 80;
 
-const MONTH_DAY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-
 /** A category as its chip shows it: "exam_update" reads "EXAM UPDATE". */
 export function categoryLabel(category: string): string {
   return category.replaceAll('_', ' ').toUpperCase();
@@ -32,7 +30,7 @@ export function _getCategoryColor(category: string): string {
 export function _formatDate(dateTime: Date, now: Date): string {
   const age = Math.max(0, now.getTime() - dateTime.getTime());
   const days = Math.trunc(age / DAY_MS);
-  if (days > 7) return MONTH_DAY.format(dateTime);
+  if (days > 7) return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(dateTime);
   if (days > 1) return `${days}d`;
   if (days === 1) return 'Yesterday';
   const hours = Math.trunc(age / HOUR_MS);
