@@ -38,8 +38,9 @@ beforeEach(() => {
   });
   installPlatform(p);
   blog = new BlogService(server.baseUrl);
-  BlogService.postsTimeoutMs = 200;
-  BlogService.categoriesTimeoutMs = 200;
+  // Long enough for a first request on a busy machine; the time-out cases shorten it.
+  BlogService.postsTimeoutMs = 5000;
+  BlogService.categoriesTimeoutMs = 5000;
 });
 
 const post = (extra: Record<string, unknown> = {}) => ({ id: 1, ...extra });
@@ -94,6 +95,7 @@ describe('BlogService.getPosts', () => {
     { what: 'a JSON list', o: { status: 200, json: [] }, message: /^Error fetching posts: .*not a JSON object/ },
     { what: 'an answer after the time-out', o: { json: { data: [] }, delayMs: 500 }, message: /^Error fetching posts: .*timed out/ },
   ])('$what throws', async ({ o, message }) => {
+    if (o.delayMs) BlogService.postsTimeoutMs = 200;
     server.override('GET /v1/blog/posts', o);
     await expect(blog.getPosts(1)).rejects.toThrow(message);
     expect(p.logger.lines).toEqual([]);
@@ -187,6 +189,7 @@ describe('BlogService.getCategories', () => {
     { what: 'not JSON', o: { status: 200, rawBody: 'jamb,waec' }, result: [] },
     { what: 'a slow answer', o: { status: 200, json: ['a'], delayMs: 500 }, result: [] },
   ])('$what gives $result', async ({ o, result }) => {
+    if (o.delayMs) BlogService.categoriesTimeoutMs = 200;
     server.override('GET /v1/blog/categories', o);
     await expect(blog.getCategories()).resolves.toEqual(result);
   });
