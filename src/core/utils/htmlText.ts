@@ -79,6 +79,13 @@ export function _convertHtmlToPlainText(text: string): string {
 
 /** The first `max` characters and "..." when the text is longer; counted in code points, so an emoji is never split. */
 export function cutExcerpt(text: string, max: number): string {
-  const points = Array.from(text);
-  return points.length > max ? `${points.slice(0, max).join('')}...` : text;
+  let count = 0;
+  let end = 0;
+  // Walks only as far as the cut, however long the text.
+  for (const point of text) {
+    if (count === max) return `${text.slice(0, end)}...`;
+    count += 1;
+    end += point.length;
+  }
+  return text;
 }
