@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { AppHeader } from '../widgets/AppHeader';
 import { AccountPage } from './account/AccountPage';
+import { BlogPage } from './blog/BlogPage';
 import { CbtPracticeTab } from './home/CbtPracticeTab';
 import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
 import { HomePager } from './home/HomePager';
@@ -19,12 +20,14 @@ export function HomePage() {
     switch (index) {
       case 0:
         return <HomeTab home={home} />;
+      case 1:
+        return <BlogPage inPager />;
       case 3:
         return <CbtPracticeTab />;
       case 4:
         return <AccountPage />;
       default:
-        // News and Questions join here when their screens exist.
+        // Questions joins here when its screen exists.
         return null;
     }
   };

@@ -1,9 +1,13 @@
 import { Box } from '@mui/material';
+import { useNavigator } from '../../navigation/Navigator';
+import { NewsWidget } from '../../widgets/NewsWidget';
 import { CbtSimulator } from '../../widgets/CbtSimulator';
 import { ProgressSection } from '../../widgets/ProgressSection';
 import { QuickActions } from '../../widgets/QuickActions';
 import { StudyTip } from '../../widgets/StudyTip';
 import { SupportSection } from '../../widgets/SupportSection';
+import { BlogDetailPage } from '../blog-detail/BlogDetailPage';
+import { BlogPage } from '../blog/BlogPage';
 import { PullToRefresh } from './PullToRefresh';
 import { StudyGroupsCard } from './StudyGroupsCard';
 import type { HomePageActions, HomePageState } from './useHomePage';
@@ -11,6 +15,7 @@ import { WelcomePanel } from './WelcomePanel';
 
 /** The dashboard page of the shell. */
 export function HomeTab({ home }: { home: HomePageState & HomePageActions }) {
+  const nav = useNavigator();
   return (
     <PullToRefresh onRefresh={home.refreshHomePage} label="Dashboard">
       <WelcomePanel username={home.username} isOnline={home.isOnline} streak={home.streak} homeData={home.homeData} />
@@ -28,7 +33,7 @@ export function HomeTab({ home }: { home: HomePageState & HomePageActions }) {
           onOpenGroupChat={home.navigateToGroupChat}
           onOpenSupportChat={home.navigateToSupportChat}
         />
-        {/* Slot: NewsWidget */}
+        <NewsWidget onViewAll={() => void nav.push(<BlogPage />)} onOpenPost={(post) => void nav.push(<BlogDetailPage post={post} />)} />
         <Box sx={{ mt: 0.5 }}>
           <SupportSection data={home.homeData} />
         </Box>
