@@ -26,6 +26,7 @@ const PracticeSetupPage = screen(async () => (await import('../mobile/screens/Pr
 const ResultsScreen = screen(async () => (await import('../mobile/screens/ResultsScreen')).ResultsScreen);
 const StudyMaterialsPage = screen(async () => (await import('../mobile/screens/StudyMaterialsPage')).StudyMaterialsPage);
 const HomePage = screen(async () => (await import('../mobile/screens/HomePage')).HomePage);
+const ChatScreen = screen(async () => (await import('../mobile/screens/chat/ChatScreen')).ChatScreen);
 
 /** Reads a required integer argument; anything else is the caller's error. */
 export function intArg(args: Record<string, unknown> | undefined, key: string): number {
@@ -49,6 +50,7 @@ const entries: [string, RouteBuilder][] = [
   ['/results', () => <ResultsScreen />],
   ['/study-materials', () => <StudyMaterialsPage />],
   ['/home', () => <HomePage />],
+  ['/chat', () => <ChatScreen />],
 ];
 
 export const AppRoutesMobile = {
