@@ -94,6 +94,8 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
   const messageTextRef = useRef('');
   const openRef = useRef<Open>(NO_OPEN);
   const snackKey = useRef(0);
+  // Messages are named and marked only once the learner's own id is known.
+  const userLoad = useRef<Promise<void>>(Promise.resolve());
 
   const { isMounted } = conversationRequests;
 
@@ -107,7 +109,12 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
   );
 
   const loadCurrentUser = useCallback(async () => {
-    const row = await new AuthService(ApiConfig.baseUrl).getCurrentUser();
+    let row;
+    try {
+      row = await new AuthService(ApiConfig.baseUrl).getCurrentUser();
+    } catch (e) {
+      log(`Error getting current user: ${errorText(e)}`);
+    }
     if (!row || !isMounted()) return;
     const user = { id: isSafeInt(row.id) ? row.id : 0, username: row.username ?? 'User' };
     userRef.current = user;
@@ -143,7 +150,7 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
   }, [conversationRequests]);
 
   useEffect(() => {
-    void loadCurrentUser();
+    userLoad.current = loadCurrentUser();
     void checkConnectivity();
     void loadConversations();
     return ConnectivityService.instance.connectivityStream.listen((kinds) => {
@@ -156,15 +163,16 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
     for (const m of messagesToMark([...loaded], userRef.current.id)) {
       await ChatService.markAsRead(m.id);
     }
-    if (!open.isCurrent()) return;
-    setConversations((cs) => withUnreadCleared(cs, open.id));
-  }, []);
+    // The conversation it marked, not whichever is open by now; the learner may have gone back already.
+    if (isMounted()) setConversations((cs) => withUnreadCleared(cs, open.id));
+  }, [isMounted]);
 
   const loadMessages = useCallback(
     async (open: Open) => {
       setIsLoadingMessages(true);
       try {
         const fetched = await ChatService.fetchMessages(open.id);
+        await userLoad.current;
         const { id: userId, username } = userRef.current;
         let copies = nameSenders(fetched, userId, username);
         const ids = unnamedSenderIds(copies);
