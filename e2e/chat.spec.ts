@@ -89,7 +89,9 @@ test('offline: the send button is disabled, a send keeps its text, and the list 
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 20_000 });
-  await openChatFromHeader(page);
+  // The groups card's support strip opens the chat screen too.
+  await page.getByRole('region', { name: 'Study Groups' }).getByRole('button', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Chats', level: 1 })).toBeVisible();
   await conversation(page, 'Support Team').click();
   await expect(messages(page).getByRole('listitem')).toHaveCount(1);
 

@@ -261,6 +261,21 @@ describe('sending', () => {
     expect(within(bubbles()[2]).getByLabelText('Not sent')).toBeTruthy();
   });
 
+  it('a send made while the messages are still loading keeps its failure mark once they arrive', async () => {
+    server.override('GET /v1/conversations/900/messages', { delayMs: 300 });
+    server.override('POST /v1/conversations/900/messages', { status: 500, json: {} });
+    await openChat();
+    const loads = vi.spyOn(ChatService, 'fetchMessages');
+    fireEvent.click(card('Support Team'));
+    await type('early');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(snackText()).toBe('Failed to send message. Please try again.'));
+    await loads.mock.results[0].value;
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    expect(bubbles()[0].textContent).toContain('Welcome');
+    expect(within(bubbles()[1]).getByLabelText('Not sent')).toBeTruthy();
+  });
+
   it('offline: the send button is disabled, the field\'s submit warns in orange and keeps the text', async () => {
     await openChat();
     await openConversation('Support Team');

@@ -188,7 +188,11 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
           copies = applyLookedUpNames(copies, names);
         }
         if (!open.isCurrent()) return;
-        setMessages(copies);
+        // Sends made while the list was loading stay, with their marks, unless the server already lists them.
+        setMessages((ms) => {
+          const loadedIds = new Set(copies.map((m) => m.id));
+          return [...copies, ...ms.filter((m) => !loadedIds.has(m.id))];
+        });
         setIsLoadingMessages(false);
         void markMessagesAsRead(copies, open);
       } catch (e) {
