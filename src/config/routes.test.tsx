@@ -25,8 +25,6 @@ const TABLE = [
   '/account',
   '/cart',
 ];
-// Their screens arrive separately; every other name must be there.
-const ADDED_WITH_THEIR_SCREENS = new Set(['/syllabus', '/chat']);
 
 let p: FakePlatform;
 beforeEach(async () => {
@@ -50,10 +48,7 @@ function push(name: string) {
 
 describe('route table', () => {
   it('holds the names in the table order', () => {
-    const names = [...AppRoutesMobile.routes.keys()];
-    expect(names.filter((n) => !TABLE.includes(n))).toEqual([]);
-    expect(names).toEqual(TABLE.filter((n) => names.includes(n)));
-    expect(TABLE.filter((n) => !names.includes(n) && !ADDED_WITH_THEIR_SCREENS.has(n))).toEqual([]);
+    expect([...AppRoutesMobile.routes.keys()]).toEqual(TABLE);
   });
 
   it.each([
@@ -63,6 +58,8 @@ describe('route table', () => {
     { name: '/notifications', heading: 'Notifications' },
     { name: '/account', heading: 'Account' },
     { name: '/cart', heading: 'Shopping Cart' },
+    { name: '/syllabus', heading: 'Syllabus' },
+    { name: '/chat', heading: 'Chats' },
   ])('$name builds its screen', async ({ name, heading }) => {
     await CBTDatabase.insert('users', { username: 'learner01', device_id: 'DEV-1', synced: 1 });
     push(name);

@@ -41,6 +41,7 @@ const ContactSupportScreen = screen(async () => (await import('../mobile/screens
 const HowItWorksScreen = screen(async () => (await import('../mobile/screens/how-it-works/HowItWorksScreen')).HowItWorksScreen);
 const NotificationsScreen = screen(async () => (await import('../mobile/screens/notifications/NotificationsScreen')).NotificationsScreen);
 const AccountPage = screen(async () => (await import('../mobile/screens/account/AccountPage')).AccountPage);
+const ChatScreen = screen(async () => (await import('../mobile/screens/chat/ChatScreen')).ChatScreen);
 const CartPage = screen(async () => (await import('../mobile/screens/cart/CartPage')).CartPage);
 
 /** Fetches a screen's code ahead of its push, so that no loading spinner follows; a failure waits for the push. */
@@ -75,6 +76,7 @@ const entries: [string, RouteBuilder][] = [
   ['/study-materials', () => <StudyMaterialsPage />],
   ['/home', () => <HomePage />],
   ['/notifications', () => <NotificationsScreen />],
+  ['/chat', () => <ChatScreen />],
   ['/account', () => <AccountPage />],
   ['/cart', () => <CartPage />],
 ];
