@@ -61,7 +61,7 @@ test('a practice left on the CBT screen is resumed, submitted and shown in the h
     await page.getByRole('radio', { name: `Option ${i % 2 === 0 ? correct : wrongLetter(correct)}` }).check();
     if (i < 3) await page.getByRole('button', { name: 'Next' }).click();
   }
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.getByRole('button', { name: /^Submit, / }).click();
   await expect(page.getByText('50.0%')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 

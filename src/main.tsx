@@ -9,13 +9,23 @@ import { KovaliApp } from './mobile/KovaliApp';
 import { OtherTabNotice } from './mobile/OtherTabNotice';
 import { SplashScreen } from './mobile/screens/splash/SplashScreen';
 import { installPlatform, log, platform } from './platform/platform';
+import { missingStoreFeatures, requestPersistentStorage } from './platform/web/browserSupport';
 import { claimSingleTab } from './platform/web/singleTab';
+import { UnsupportedBrowserNotice } from './mobile/UnsupportedBrowserNotice';
 import { createWebPlatform } from './platform/web/webPlatform';
 
 async function main(): Promise<void> {
   // 1. The UI binding and the platform services.
   installPlatform(createWebPlatform());
   const root = createRoot(document.getElementById('root')!);
+
+  // Without what the store needs, every start would fail deep in the engine: say so instead.
+  const missing = await missingStoreFeatures();
+  if (missing.length > 0) {
+    log(`This browser cannot hold the store; missing: ${missing.join(', ')}`);
+    root.render(<UnsupportedBrowserNotice missing={missing} />);
+    return;
+  }
 
   // The store's files can be held by one tab only.
   if (!(await claimSingleTab())) {
@@ -42,6 +52,7 @@ async function main(): Promise<void> {
   try {
     await CBTDatabase.database;
     log('Database initialized successfully');
+    keepStorage();
     await CBTDatabase.maybePurgeOldPracticeData();
     log('Practice data retention check complete');
   } catch (e) {
@@ -61,6 +72,14 @@ async function main(): Promise<void> {
     <StrictMode>
       <KovaliApp home={<SplashScreen />} />
     </StrictMode>,
+  );
+}
+
+/** Asks, once the store exists, that the browser never evict it; the answer only goes to the log. */
+function keepStorage(): void {
+  requestPersistentStorage().then(
+    (granted) => log(granted === null ? 'Persistent storage cannot be requested in this browser' : `Persistent storage granted: ${granted}`),
+    (e: unknown) => log(`Persistent storage request failed: ${errorText(e)}`),
   );
 }
 

@@ -2,9 +2,18 @@ import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from '../mobile/navigation/Navigator';
 
+const preloads = new Map<string, () => Promise<unknown>>();
+
 // Screens load on first use, so the first screen's bundle holds only what it needs.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Lazy = lazy(async () => ({ default: await load() }));
+function screen<P extends object>(load: () => Promise<ComponentType<P>>, preloadAs?: string): (props: P) => ReactNode {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null; // the push tries again
+      throw e;
+    }));
+  if (preloadAs) preloads.set(preloadAs, once);
+  const Lazy = lazy(async () => ({ default: await once() }));
   return function Screen(props: P) {
     return (
       <Suspense
@@ -24,8 +33,21 @@ const PracticeResultsScreen = screen(async () => (await import('../mobile/screen
 const PracticeReviewScreen = screen(async () => (await import('../mobile/screens/PracticeReviewScreen')).PracticeReviewScreen);
 const PracticeSetupPage = screen(async () => (await import('../mobile/screens/PracticeSetupPage')).PracticeSetupPage);
 const ResultsScreen = screen(async () => (await import('../mobile/screens/ResultsScreen')).ResultsScreen);
+const SyllabusScreen = screen(async () => (await import('../mobile/screens/syllabus/SyllabusScreen')).SyllabusScreen);
 const StudyMaterialsPage = screen(async () => (await import('../mobile/screens/StudyMaterialsPage')).StudyMaterialsPage);
-const HomePage = screen(async () => (await import('../mobile/screens/HomePage')).HomePage);
+const HomePage = screen(async () => (await import('../mobile/screens/HomePage')).HomePage, '/home');
+const FAQScreen = screen(async () => (await import('../mobile/screens/faq/FAQScreen')).FAQScreen);
+const ContactSupportScreen = screen(async () => (await import('../mobile/screens/contact-support/ContactSupportScreen')).ContactSupportScreen);
+const HowItWorksScreen = screen(async () => (await import('../mobile/screens/how-it-works/HowItWorksScreen')).HowItWorksScreen);
+const NotificationsScreen = screen(async () => (await import('../mobile/screens/notifications/NotificationsScreen')).NotificationsScreen);
+const AccountPage = screen(async () => (await import('../mobile/screens/account/AccountPage')).AccountPage);
+const ChatScreen = screen(async () => (await import('../mobile/screens/chat/ChatScreen')).ChatScreen);
+const CartPage = screen(async () => (await import('../mobile/screens/cart/CartPage')).CartPage);
+
+/** Fetches a screen's code ahead of its push, so that no loading spinner follows; a failure waits for the push. */
+export function preloadScreen(name: string): void {
+  preloads.get(name)?.().catch(() => {});
+}
 
 /** Reads a required integer argument; anything else is the caller's error. */
 export function intArg(args: Record<string, unknown> | undefined, key: string): number {
@@ -46,9 +68,17 @@ const entries: [string, RouteBuilder][] = [
   ['/practice-results', (args) => <PracticeResultsScreen sessionId={intArg(args, 'sessionId')} />],
   ['/practice-review', (args) => <PracticeReviewScreen sessionId={intArg(args, 'sessionId')} filter={textOrNullArg(args, 'filter')} />],
   ['/practice-setup', () => <PracticeSetupPage />],
+  ['/faq', () => <FAQScreen />],
+  ['/contact-support', () => <ContactSupportScreen />],
+  ['/how-it-works', () => <HowItWorksScreen />],
   ['/results', () => <ResultsScreen />],
+  ['/syllabus', () => <SyllabusScreen />],
   ['/study-materials', () => <StudyMaterialsPage />],
   ['/home', () => <HomePage />],
+  ['/notifications', () => <NotificationsScreen />],
+  ['/chat', () => <ChatScreen />],
+  ['/account', () => <AccountPage />],
+  ['/cart', () => <CartPage />],
 ];
 
 export const AppRoutesMobile = {

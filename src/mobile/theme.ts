@@ -14,9 +14,11 @@ export function buildTheme() {
       background: { default: '#ffffff' },
     },
     typography: { button: { textTransform: 'none' } },
+    transitions: { duration: { standard: 200 } },
     components: {
       MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: deepPurple[700] } } },
+      // A finger needs 48 px; the icon inside may stay small.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
     },
-    transitions: { duration: { standard: 200 } },
   });
 }

@@ -3,4 +3,5 @@ import './routes/chat';
 import './routes/sync';
 import './routes/auth';
 import './routes/images';
+import './routes/blog';
 export { startStandIn } from './index';

@@ -15,6 +15,7 @@ import {
   type ServerUser,
 } from './auth/decoders';
 import { generateDisplayName, generateEmail, generateUsername } from './auth/generatedAccount';
+import { isPlaceholderAddress } from '../../config/ApiConfig';
 import { fetchWithTimeout, readJson, readText } from './http';
 
 export type { ServerUser } from './auth/decoders';
@@ -254,6 +255,8 @@ LIMIT 1`);
   // ---- private steps ------------------------------------------------------
 
   private async _isOnline(): Promise<boolean> {
+    // With no server configured there is nobody to reach: the account is made offline at once.
+    if (isPlaceholderAddress(this.baseUrl)) return false;
     return !(await platform().connectivity.check()).includes('none');
   }
 

@@ -16,6 +16,7 @@ import { accessDeniedMessage, decodeDownloadAnswer, type BankRecord } from './sy
 import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL, questionParams, subjectParams } from './sync/bankRows';
 import { readBodyWithin } from './sync/deadline';
 import { imageSource, isImageBytes } from './sync/images';
+import { insertTopics, type TopicRecord } from './sync/topics';
 
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
 export const IMAGE_TIMEOUT_MS = 30_000;
@@ -137,9 +138,9 @@ export class SyncService {
         const answer = decodeDownloadAnswer(JSON.parse(body));
         if (answer.kind === 'refused') return { success: false, error: answer.error, message: 'Server error' };
 
-        const { subjects, questions, stats } = answer;
+        const { subjects, questions, topics, stats } = answer;
         log(`Server data: ${String(stats.subjects ?? null)} subjects, ${String(stats.questions ?? null)} questions`);
-        if (!(await SyncService._replaceAllDataInTransaction(subjects, questions))) {
+        if (!(await SyncService._replaceAllDataInTransaction(subjects, questions, topics))) {
           return { success: false, error: 'Failed to save data to local database', message: 'Database transaction failed' };
         }
         const images = await SyncService._downloadAllImages(questions, fresh);
@@ -169,8 +170,12 @@ export class SyncService {
     }
   }
 
-  /** Replaces practice records, subjects and questions in one transaction; false when it rolled back. */
-  static async _replaceAllDataInTransaction(subjects: BankRecord[], questions: BankRecord[]): Promise<boolean> {
+  /** Replaces practice records, subjects, questions and topics in one transaction; false when it rolled back. */
+  static async _replaceAllDataInTransaction(
+    subjects: BankRecord[],
+    questions: BankRecord[],
+    topics: TopicRecord[] = [],
+  ): Promise<boolean> {
     log('Starting database transaction...');
     log(`   Subjects: ${subjects.length}`);
     log(`   Questions: ${questions.length}`);
@@ -189,6 +194,8 @@ export class SyncService {
           await tx.rawExecute('DELETE FROM practice_setups');
           log('Deleting existing likely_questions...');
           await tx.rawExecute('DELETE FROM likely_questions');
+          log('Deleting existing topics...');
+          await tx.rawExecute('DELETE FROM topics');
           log('Deleting existing subjects...');
           await tx.rawExecute('DELETE FROM subjects');
 
@@ -213,6 +220,7 @@ export class SyncService {
             log(`Error saving question ${id}: ${errorText(cause)}`);
             throw new Error(`Failed to insert question ${id}: ${errorText(cause)}`, { cause: bulkError });
           }
+          await insertTopics(tx, topics, now);
           return rows.length;
         } catch (e) {
           bodyFailed = true;

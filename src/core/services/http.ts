@@ -1,6 +1,15 @@
 // Every request the app sends goes through here, with its own time-out.
 
+import { isPlaceholderAddress } from '../../config/ApiConfig';
 import { platform } from '../../platform/platform';
+
+/** A request to a host that cannot exist (no server configured); it fails at once, as an unreachable server would. */
+export class NoServerError extends TypeError {
+  constructor(readonly url: string) {
+    super('No server is configured for this address');
+    this.name = 'NoServerError';
+  }
+}
 
 export class HttpTimeoutError extends Error {
   constructor(readonly url: string, readonly timeoutMs: number) {
@@ -11,6 +20,7 @@ export class HttpTimeoutError extends Error {
 
 /** fetch with a time-out; a time-out rejects with HttpTimeoutError. */
 export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  if (isPlaceholderAddress(url)) throw new NoServerError(url);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

@@ -17,8 +17,13 @@ describe('opening the store', () => {
 
     const key = p.secureStore.entries.get(DB_KEY_ENTRY)!;
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
-    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toBe(13);
-    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")).toBe(24);
+    const tables = await CBTDatabase.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
+    expect(tables.map((t) => t.name)).toEqual([
+      'users', 'subjects', 'likely_questions', 'metadata', 'practice_setups', 'practice_setup_subjects', 'practice_sessions',
+      'practice_answers', 'conversations', 'conversation_participants', 'messages', 'message_read_receipts',
+      'notification_preferences', 'topics',
+    ]);
+    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")).toBe(25);
     expect(await p.engine.readableWithoutKey(PATH)).toBe(false);
 
     const order = [
@@ -179,6 +184,34 @@ describe('schema', () => {
     expect(await columns()).toEqual(after);
   });
 
+  it('gives a store made before the syllabus its topics table and subject descriptions, keeping every row', async () => {
+    const p = await freshPlatform();
+    const setupId = await CBTDatabase.insert('practice_setups', { user_id: 1 });
+    await CBTDatabase.transaction(async (tx) => {
+      await tx.rawExecute('DROP TABLE topics');
+      await tx.rawExecute('ALTER TABLE subjects DROP COLUMN description');
+    });
+    const before = await CBTDatabase.rawQuery('SELECT * FROM subjects ORDER BY id');
+    expect(before[0]).not.toHaveProperty('description');
+    const questions = await count('SELECT COUNT(*) AS c FROM likely_questions');
+    await restart(p);
+
+    const columns = async (table: string) => (await CBTDatabase.rawQuery(`PRAGMA table_info(${table})`)).map((c) => c.name);
+    expect(await columns('topics')).toEqual(['id', 'uuid', 'subject_id', 'name', 'exam_frequency', 'subtopics', 'created_at', 'updated_at']);
+    expect(await CBTDatabase.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'topics'")).toEqual([
+      { name: 'idx_topics_subject' },
+    ]);
+    expect(await CBTDatabase.rawQuery('SELECT * FROM subjects ORDER BY id')).toEqual(before.map((s) => ({ ...s, description: null })));
+    expect(await count('SELECT COUNT(*) AS c FROM likely_questions')).toBe(questions);
+    expect(await CBTDatabase.rawQuery('SELECT id FROM practice_setups')).toEqual([{ id: setupId }]);
+
+    // A fresh store has the same columns, in the same order.
+    const migrated = await columns('subjects');
+    await freshPlatform();
+    expect(await columns('subjects')).toEqual(migrated);
+    expect(migrated.at(-1)).toBe('description');
+  });
+
   it('cascades deletes along the foreign keys', async () => {
     await freshPlatform();
     const subjectId = await CBTDatabase.insert('subjects', { uuid: 'u', name: 'Test Subject', code: 'TST' });
@@ -190,8 +223,10 @@ describe('schema', () => {
     await CBTDatabase.insert('practice_setup_subjects', { setup_id: setupId, subject_id: subjectId });
     const sessionId = await CBTDatabase.insert('practice_sessions', { setup_id: setupId });
     await CBTDatabase.insert('practice_answers', { session_id: sessionId, question_id: questionId });
+    await CBTDatabase.insert('topics', { uuid: 't', subject_id: subjectId, name: 'Topic' });
 
     await CBTDatabase.rawExecute('DELETE FROM subjects WHERE id = ?', [subjectId]);
+    expect(await count('SELECT COUNT(*) AS c FROM topics')).toBe(0);
     expect(await count(`SELECT COUNT(*) AS c FROM likely_questions WHERE subject_id = ${subjectId}`)).toBe(0);
     expect(await count('SELECT COUNT(*) AS c FROM practice_answers')).toBe(0);
     expect(await count('SELECT COUNT(*) AS c FROM practice_setup_subjects')).toBe(0);

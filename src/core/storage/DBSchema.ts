@@ -35,7 +35,8 @@ const TABLES: string[] = [
     synced INTEGER DEFAULT 1,
     sort_order INTEGER DEFAULT 0,
     created_at TEXT,
-    updated_at TEXT
+    updated_at TEXT,
+    description TEXT
   )`,
   `CREATE TABLE IF NOT EXISTS likely_questions (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -171,6 +172,18 @@ const TABLES: string[] = [
     updated_at TEXT,
     FOREIGN KEY (user_id) REFERENCES users(id) ON DELETE CASCADE
   )`,
+  // exam_frequency has no declared type: the server sends text or a number, and either is kept as sent.
+  `CREATE TABLE IF NOT EXISTS topics (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uuid TEXT,
+    subject_id INTEGER,
+    name TEXT,
+    exam_frequency,
+    subtopics TEXT,
+    created_at TEXT,
+    updated_at TEXT,
+    FOREIGN KEY (subject_id) REFERENCES subjects(id) ON DELETE CASCADE
+  )`,
 ];
 
 const INDEXES: [name: string, table: string, column: string][] = [
@@ -198,6 +211,7 @@ const INDEXES: [name: string, table: string, column: string][] = [
   ['idx_receipts_user', 'message_read_receipts', 'user_id'],
   ['idx_receipts_uuid', 'message_read_receipts', 'uuid'],
   ['idx_preferences_user', 'notification_preferences', 'user_id'],
+  ['idx_topics_subject', 'topics', 'subject_id'],
 ];
 
 export const DBSchema = {
@@ -235,6 +249,7 @@ export const DBSchema = {
     await DBSchema._addColumnIfMissing(connection, 'practice_setups', 'exam_category', 'TEXT');
     await DBSchema._addColumnIfMissing(connection, 'practice_setups', 'exam_year', 'INTEGER');
     await DBSchema._addColumnIfMissing(connection, 'likely_questions', 'exam_year', 'INTEGER');
+    await DBSchema._addColumnIfMissing(connection, 'subjects', 'description', 'TEXT');
     await connection.batch([{ sql: 'CREATE INDEX IF NOT EXISTS idx_likely_year ON likely_questions(exam_year)' }]);
   },
 

@@ -38,6 +38,7 @@ export type SubjectRow = {
   sort_order: number | null;
   created_at: string | null;
   updated_at: string | null;
+  description: string | null;
 };
 
 export type QuestionRow = {
@@ -96,4 +97,18 @@ export type PracticeAnswerRow = {
   question_id: number | null;
   selected_option: string | null;
   is_correct: 0 | 1 | null;
+};
+
+/** A row of `topics` as stored; the syllabus screen decodes its subtopics. */
+export type StoredTopicRow = {
+  id: number;
+  uuid: string | null;
+  subject_id: number | null;
+  name: string | null;
+  /** Text or a number, as the server sent it. */
+  exam_frequency: string | number | null;
+  /** A JSON array of texts, or null. */
+  subtopics: string | null;
+  created_at: string | null;
+  updated_at: string | null;
 };

@@ -7,6 +7,7 @@
 import type { KatexOptions } from 'katex';
 import { MathSegment } from '../models/MathSegment';
 import { log } from '../../platform/platform';
+import { firstScreenDrawn } from './firstScreen';
 
 type EntityRow = readonly [entity: string, character: string, inMathText: boolean, inMathHelper: boolean];
 
@@ -140,11 +141,14 @@ let typesetter: Typesetter | null = null;
 let loading: Promise<Typesetter> | null = null;
 
 export class MathHelper {
-  /** Loads and warms up the typesetter once, in the background; a failure is ignored. */
+  /** Loads and warms up the typesetter once, in the background after the first screen; a failure is ignored. */
   static initialize(): void {
     if (initialized) return;
     initialized = true;
-    MathHelper.loadTypesetter().then(
+    // The typesetter's chunk is large: fetched before the first screen is drawn, it would hold that screen back.
+    firstScreenDrawn()
+      .then(() => MathHelper.loadTypesetter())
+      .then(
       (t) => {
         try {
           t.renderToString('\\text{}', texOptions());

@@ -43,3 +43,34 @@ export function calendarDaysBetween(a: Date, b: Date): number {
   const ub = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
   return Math.round((ub - ua) / MS_PER_DAY);
 }
+
+const ZONED_ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)$/i;
+
+/**
+ * Reads date-time text as servers send it: with a zone ("Z", "+01:00", "-0530",
+ * "+01") the moment is exact and comes back as a local Date; without one the
+ * text is local time, read by `parseLocalIso`. Anything else gives null.
+ */
+export function parseIsoDateTime(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = ZONED_ISO.exec(text.trim());
+  if (!m) return parseLocalIso(text);
+  const [y, mo, d, h, mi, s = '0', frac = '0', z, sign, oh, om = '00'] = m.slice(1).map((v) => v ?? undefined);
+  const ms = Math.floor(Number((frac + '000').slice(0, 3)));
+  const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  const check = new Date(wall);
+  if (
+    check.getUTCFullYear() !== Number(y) ||
+    check.getUTCMonth() !== Number(mo) - 1 ||
+    check.getUTCDate() !== Number(d) ||
+    check.getUTCHours() !== Number(h) ||
+    check.getUTCMinutes() !== Number(mi) ||
+    check.getUTCSeconds() !== Number(s) ||
+    Number(oh ?? 0) > 23 ||
+    Number(om) > 59
+  ) {
+    return null;
+  }
+  const offsetMin = z !== undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
+  return new Date(wall - offsetMin * 60_000);
+}

@@ -4,6 +4,7 @@
 
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/storage/errors';
+import { focusScreenHeading } from './screenFocus';
 import { log } from '../../platform/platform';
 import { PageErrorBoundary, PageErrorView } from './PageError';
 
@@ -177,18 +178,35 @@ export function Navigator({ routes, home, useHistory = true }: Props) {
       {stack.map((entry, i) => {
         const isTop = i === stack.length - 1;
         return (
-          <div
-            key={entry.key}
-            data-route={entry.name ?? undefined}
-            style={{ display: isTop ? 'block' : 'none', minHeight: '100%' }}
-            aria-hidden={!isTop}
-          >
-            <PageContext.Provider value={{ isTop }}>
-              <PageErrorBoundary nav={api}>{entry.element}</PageErrorBoundary>
-            </PageContext.Provider>
-          </div>
+          <PageFrame key={entry.key} name={entry.name} isTop={isTop}>
+            <PageErrorBoundary nav={api}>{entry.element}</PageErrorBoundary>
+          </PageFrame>
         );
       })}
     </NavigatorContext.Provider>
+  );
+}
+
+/** One page of the stack. When it comes to the top, the reader is taken to its heading at the top of the screen. */
+function PageFrame({ name, isTop, children }: { name: string | null; isTop: boolean; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const firstShown = useRef(true);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!isTop || !el) return;
+    // The first screen of a start keeps the browser's own initial focus.
+    if (firstShown.current && el.parentElement?.firstElementChild === el) {
+      firstShown.current = false;
+      return;
+    }
+    firstShown.current = false;
+    return focusScreenHeading(el);
+  }, [isTop]);
+
+  return (
+    <div ref={frame} data-route={name ?? undefined} style={{ display: isTop ? 'block' : 'none', minHeight: '100%' }} aria-hidden={!isTop}>
+      <PageContext.Provider value={{ isTop }}>{children}</PageContext.Provider>
+    </div>
   );
 }

@@ -35,8 +35,8 @@ function renderPage(over: Partial<CBTPracticePageProps> & { questionsBySubject: 
 }
 
 const questionChip = () => screen.getByText(/^Q\d+$/).textContent;
-const submitBar = () => screen.getByRole('button', { name: /^(SUBMIT|\d+\/\d+)$/ });
-const choose = (letter: string) => fireEvent.click(screen.getByRole('radio', { name: `Option ${letter}` }));
+const submitBar = () => screen.getByRole('button', { name: /^Submit, \d+ of \d+ answered$/ });
+const choose = (letter: string) => fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) }));
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('tabs and navigation', () => {
@@ -151,7 +151,7 @@ describe('study mode', () => {
     expect(screen.getByText('STUDY MODE')).toBeTruthy();
     expect(screen.queryByLabelText('Time left')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByRole('button', { name: /SUBMIT|\d+\/\d+/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Submit, / })).toBeNull();
 
     choose('C');
     expect(screen.getByText('Wrong')).toBeTruthy();
@@ -164,7 +164,7 @@ describe('study mode', () => {
 
     choose('B');
     expect(screen.getByText('Wrong')).toBeTruthy();
-    expect(checked(screen.getByRole('radio', { name: 'Option C' }))).toBe(true);
+    expect(checked(screen.getByRole('radio', { name: /^Option C: / }))).toBe(true);
 
     click('Instructions');
     expect(screen.getByText('Get instant feedback on your answers')).toBeTruthy();
@@ -271,7 +271,7 @@ describe('countdown', () => {
     renderPage({ questionsBySubject: madeUpSession({ P: 1 }), durationSeconds: 3 });
     choose('A');
     elapse(3000);
-    click('SUBMIT');
+    fireEvent.click(submitBar());
     elapse(3000);
     expect(submit).toHaveBeenCalledTimes(1);
   });
@@ -332,11 +332,11 @@ describe('submission', () => {
     const submit = vi.spyOn(ExamService, 'submitPracticeOffline').mockRejectedValueOnce(new Error('disk full')).mockImplementation(real);
     renderPage({ questionsBySubject, sessionId, durationSeconds: 600 });
     choose('A');
-    click('SUBMIT');
+    fireEvent.click(submitBar());
     expect(await screen.findByText('Failed to submit practice. Please try again.')).toBeTruthy();
-    expect(checked(screen.getByRole('radio', { name: 'Option A' }))).toBe(true);
+    expect(checked(screen.getByRole('radio', { name: /^Option A: / }))).toBe(true);
     await waitFor(() => expect(disabled(submitBar())).toBe(false));
-    click('SUBMIT');
+    fireEvent.click(submitBar());
     await screen.findByText('Review Questions', {}, { timeout: 10_000 });
     expect(submit).toHaveBeenCalledTimes(2);
     const rows = await CBTDatabase.rawQuery('SELECT COUNT(*) AS n FROM practice_answers WHERE session_id = ?', [sessionId]);

@@ -1,5 +1,5 @@
 import { AppBar, Box, Button, IconButton, LinearProgress, Paper, Snackbar, SnackbarContent, Tab, Tabs, Toolbar, Typography, useMediaQuery } from '@mui/material';
-import { blue, deepPurple, green, grey, orange, red } from '@mui/material/colors';
+import { blue, deepPurple, green, grey, red } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CloseIcon from '@mui/icons-material/Close';
@@ -34,6 +34,8 @@ export const SNACK_BAR_MS = 4000;
 
 const DEEP_PURPLE = deepPurple[500];
 const DARK_PURPLE = deepPurple[800];
+// orange 700's hue, dark enough for white 10 px text.
+const EXAM_ORANGE = '#B55C00';
 
 export function CBTPracticePage({ classLevel, examCategory, durationSeconds, sessionId, questionsBySubject, mode }: CBTPracticePageProps) {
   const navigator = useNavigator();
@@ -62,12 +64,12 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
               </Typography>
               <Box
                 component="span"
-                sx={{ bgcolor: s.isStudy ? blue[600] : orange[700], color: '#fff', fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: 1 }}
+                sx={{ bgcolor: s.isStudy ? blue[800] : EXAM_ORANGE, color: '#fff', fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: 1 }}
               >
                 {s.isStudy ? 'STUDY MODE' : 'EXAM MODE'}
               </Box>
             </Box>
-            <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.7)' }}>{_examCategoryLabel(examCategory)}</Typography>
+            <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.9)' }}>{_examCategoryLabel(examCategory)}</Typography>
           </Box>
         </Toolbar>
         <Box sx={{ bgcolor: DARK_PURPLE, minHeight: 48 }}>
@@ -89,8 +91,8 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
 
       <Box sx={{ bgcolor: DEEP_PURPLE, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, px: 2, pt: 1, pb: 1.5, color: '#fff', flexShrink: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <HeaderChip icon={<QuizIcon sx={{ fontSize: 14 }} />} label="Answered">{`${s.answered}/${s.total}`}</HeaderChip>
-          {s.timed && <HeaderChip icon={<TimerIcon sx={{ fontSize: 14 }} />} label="Time left">{_formatTime(s.remainingSeconds)}</HeaderChip>}
+          <HeaderChip icon={<QuizIcon sx={{ fontSize: 14 }} />} label="Answered" role="status">{`${s.answered}/${s.total}`}</HeaderChip>
+          {s.timed && <HeaderChip icon={<TimerIcon sx={{ fontSize: 14 }} />} label="Time left" role="timer">{_formatTime(s.remainingSeconds)}</HeaderChip>}
           <Box sx={{ display: 'flex', gap: 1 }}>
             <ToolIcon label="Instructions" onClick={() => s.setShowInstructions(true)}>
               <MenuBookIcon sx={{ fontSize: 14 }} />
@@ -149,6 +151,7 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
             fullWidth
             variant={canSubmit ? 'contained' : 'text'}
             disabled={!canSubmit}
+            aria-label={`Submit, ${s.answered} of ${s.total} answered`}
             onClick={() => void s._submit()}
             sx={{
               height: 44,
@@ -167,7 +170,7 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
       {s.showInstructions && <InstructionsPopup isStudy={s.isStudy} onClose={() => s.setShowInstructions(false)} />}
 
       {s.showCalculator && (
-        <Overlay label="Calculator">
+        <Overlay label="Calculator" onClose={s.closeCalculator}>
           <Paper sx={{ width: 'clamp(250px, 20vw, 300px)', borderRadius: 2, overflow: 'hidden' }}>
             <Box sx={{ bgcolor: DEEP_PURPLE, color: '#fff', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5 }}>
               <CalculateIcon sx={{ fontSize: 18 }} />
@@ -188,9 +191,10 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
   );
 }
 
-function HeaderChip({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
+function HeaderChip({ icon, label, role, children }: { icon: ReactNode; label: string; role: 'status' | 'timer'; children: ReactNode }) {
   return (
     <Box
+      role={role}
       aria-label={label}
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 4, px: 1.25, py: 0.5, fontSize: 13, fontWeight: 600 }}
     >
@@ -202,8 +206,9 @@ function HeaderChip({ icon, label, children }: { icon: ReactNode; label: string;
 
 function ToolIcon({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 1.5, p: 0.75 }}>
-      {children}
+    // A 48 px target around the small tinted square.
+    <IconButton aria-label={label} onClick={onClick} sx={{ color: '#fff', width: 48, height: 48, p: 0, m: -0.75 }}>
+      <Box sx={{ bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 1.5, p: 0.75, display: 'flex' }}>{children}</Box>
     </IconButton>
   );
 }

@@ -49,7 +49,10 @@ function SetupStub() {
   );
 }
 
-const routes = new Map([['/practice-setup', () => <SetupStub />]]);
+const routes = new Map([
+  ['/practice-setup', () => <SetupStub />],
+  ['/account', () => <p>Account stub</p>],
+]);
 
 function show(strict = false) {
   const tree = <Navigator routes={routes} home={<HomePage />} useHistory={false} />;
@@ -66,7 +69,8 @@ async function addSession(startedAt: string, answers: boolean[]) {
 
 const groupsCard = () => screen.getByRole('region', { name: 'Study Groups' });
 const findRows = () => within(groupsCard()).findAllByRole('listitem');
-const tile = (caption: string) => screen.getByLabelText(caption).textContent;
+// A tile is a group named by its caption; what follows the caption is its value.
+const tile = (caption: string) => screen.getByRole('group', { name: caption }).textContent?.slice(caption.length);
 
 describe('the home shell', () => {
   it('welcomes the learner with the cut name, the streak and the mean accuracy', async () => {
@@ -204,13 +208,13 @@ describe('the home shell', () => {
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
   });
 
-  it('the chat and account buttons ask for routes the table does not hold yet, and nothing changes', async () => {
+  it('the account button opens "/account"; the chat button asks for a route the table does not hold yet', async () => {
     show();
     fireEvent.click(screen.getByRole('button', { name: 'Open chat' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Open account' }));
     expect(p.logger.lines).toContain('Could not find a route named "/chat"');
-    expect(p.logger.lines).toContain('Could not find a route named "/account"');
     expect(screen.getByRole('region', { name: 'Welcome' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Open account' }));
+    expect(await screen.findByText('Account stub')).toBeTruthy();
   });
 
   it('leaves the connectivity service working after it goes, also when mounted twice', async () => {

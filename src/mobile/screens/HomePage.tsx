@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { AppHeader } from '../widgets/AppHeader';
+import { AccountPage } from './account/AccountPage';
+import { BlogPage } from './blog/BlogPage';
 import { CbtPracticeTab } from './home/CbtPracticeTab';
 import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
 import { HomePager } from './home/HomePager';
@@ -18,10 +20,14 @@ export function HomePage() {
     switch (index) {
       case 0:
         return <HomeTab home={home} />;
+      case 1:
+        return <BlogPage inPager />;
       case 3:
         return <CbtPracticeTab />;
+      case 4:
+        return <AccountPage />;
       default:
-        // News, Questions and Account join here when their screens exist.
+        // Questions joins here when its screen exists.
         return null;
     }
   };
@@ -31,7 +37,9 @@ export function HomePage() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA', overflow: 'hidden' }}>
       <AppHeader />
-      <HomePager index={selectedIndex} count={HOME_PAGES.length} renderPage={renderPage} onPageChanged={onPageChanged} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <HomePager index={selectedIndex} count={HOME_PAGES.length} renderPage={renderPage} onPageChanged={onPageChanged} />
+      </Box>
       <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
     </Box>
   );

@@ -10,7 +10,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import { PracticeReviewScreen } from './PracticeReviewScreen';
-import { formatPercentage, gradeBadge, gradeColor, gradeMessage, gradeTextColor, resultFigures } from './practice-results/grade';
+import { formatPercentage, gradeBadge, gradeColor, gradeMessage, resultFigures } from './practice-results/grade';
+import { GRADE_TEXT_ON_COLOR } from '../widgets/readableColors';
 import { usePracticeResults } from './practice-results/usePracticeResults';
 
 const SCORE_PURPLE = '#673AB7';
@@ -45,7 +46,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
     return (
       <Box sx={{ minHeight: '100vh' }}>
         <ResultsBar />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1 }}>
+        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1 }}>
           <ErrorOutlineIcon sx={{ fontSize: 64, color: grey[400] }} />
           <Typography variant="h6">No results found</Typography>
           <Typography variant="body2" sx={{ color: grey[600] }}>
@@ -73,13 +74,14 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           </Tooltip>
         }
       />
+      <Box component="main">
       <Box sx={{ bgcolor: SCORE_PURPLE, color: '#fff', borderBottomLeftRadius: 24, borderBottomRightRadius: 24, py: 3, px: 2, textAlign: 'center' }}>
         <Typography sx={{ fontSize: 12, letterSpacing: 2, opacity: 0.85 }}>SCORE</Typography>
         <Box data-testid="score" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline' }}>
           <Typography component="span" sx={{ fontSize: 48, fontWeight: 700, lineHeight: 1.1 }}>
             {score}
           </Typography>
-          <Typography component="span" sx={{ fontSize: 22, opacity: 0.7 }}>
+          <Typography component="span" sx={{ fontSize: 22, opacity: 0.85 }}>
             /{total}
           </Typography>
         </Box>
@@ -87,7 +89,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           <Typography data-testid="percentage" sx={{ fontWeight: 700 }}>
             {formatPercentage(percentage)}
           </Typography>
-          <Box data-testid="grade-badge" data-color={color} sx={{ bgcolor: color, color: gradeTextColor(color), fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}>
+          <Box data-testid="grade-badge" data-color={color} sx={{ bgcolor: color, color: GRADE_TEXT_ON_COLOR, fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}>
             {gradeBadge(percentage)}
           </Box>
         </Box>
@@ -115,13 +117,14 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           Back
         </Button>
       </Box>
+      </Box>
     </Box>
   );
 }
 
 function CountCard({ label, value, color, icon }: { label: string; value: number; color: string; icon: ReactNode }) {
   return (
-    <Paper elevation={0} aria-label={label} sx={{ flex: 1, p: 1.5, borderRadius: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+    <Paper elevation={0} role="group" aria-label={label} sx={{ flex: 1, p: 1.5, borderRadius: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
       <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: `${color}22`, color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
       <Typography sx={{ fontWeight: 700, fontSize: 20, color }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: grey[600] }}>{label}</Typography>

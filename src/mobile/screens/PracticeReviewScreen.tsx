@@ -63,7 +63,7 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
             </Typography>
           </Toolbar>
         </AppBar>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1, px: 2, textAlign: 'center' }}>
+        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1, px: 2, textAlign: 'center' }}>
           <Icon sx={{ fontSize: 64, color: grey[400] }} />
           <Typography variant="h6">No answers found</Typography>
           <Typography variant="body2" sx={{ color: grey[600] }}>
@@ -89,7 +89,7 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: grey[50], overflowY: 'scroll' }}>
       <Box sx={{ px: wide ? '24px' : '4px', pb: '24px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <IconButton aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
@@ -112,6 +112,7 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
             </>
           )}
         </Box>
+        <Box component="main">
 
         <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', py: 1.5, borderRadius: 2 }}>
           <SummaryItem value={String(summary.total)} label="Total" />
@@ -167,6 +168,7 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
             <SubjectCard key={g.name} group={g} localImagePaths={review.localImagePaths} />
           ))}
         </Box>
+        </Box>
       </Box>
     </Box>
   );
@@ -174,7 +176,7 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
 
 function SummaryItem({ value, label }: { value: string; label: string }) {
   return (
-    <Box sx={{ textAlign: 'center' }} aria-label={label}>
+    <Box sx={{ textAlign: 'center' }} role="group" aria-label={label}>
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{value}</Typography>
       <Typography sx={{ fontSize: 11, color: grey[600] }}>{label}</Typography>
     </Box>

@@ -132,6 +132,7 @@ export function PracticeSetupPage() {
         <Divider />
       </AppBar>
 
+      <Box component="main">
       <Box sx={{ bgcolor: deepPurple[700], color: '#ffffff', px: 2.5, py: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box
           sx={{
@@ -323,6 +324,7 @@ export function PracticeSetupPage() {
             {state.isSubmitting ? <CircularProgress size={20} sx={{ color: '#ffffff' }} aria-label="Starting" /> : 'Start Practice'}
           </Button>
         </Box>
+      </Box>
       </Box>
 
       <Snackbar

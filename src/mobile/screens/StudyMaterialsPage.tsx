@@ -244,7 +244,7 @@ export function StudyMaterialsPage() {
           )}
         </Toolbar>
       </AppBar>
-      <Box sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '15vw' } }}>
+      <Box component="main" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '15vw' } }}>
         <Paper elevation={1} sx={{ bgcolor: '#ffffff', borderRadius: 3, p: 2.5, mb: 2 }}>
           <_buildStudyMaterialsSection
             status={s._syncStatus}

@@ -25,7 +25,9 @@ export function AppHeader() {
       }}
     >
       <Box sx={{ bgcolor: deepPurple[50], borderRadius: 2, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center' }}>
-        <Box component="img" src="assets/images/logo.png" alt="Kovali" sx={{ height: 28, display: 'block' }} />
+        <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>
+          <Box component="img" src="assets/images/logo.png" alt="Kovali" width={28} height={28} sx={{ display: 'block' }} />
+        </Box>
       </Box>
       <Box sx={{ flex: 1 }} />
       <IconButton aria-label="Open chat" sx={{ color: deepPurple[500] }} onClick={() => void navigator.pushNamed('/chat')}>

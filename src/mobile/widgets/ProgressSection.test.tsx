@@ -28,8 +28,8 @@ describe('the progress card', () => {
     expect(tests.textContent).toBe('2Tests Taken');
     // 80 % and 25 %: each test weighs the same.
     expect(screen.getByRole('group', { name: 'Avg. Accuracy' }).textContent).toBe('52.5%Avg. Accuracy');
-    expect(screen.getByRole('progressbar', { name: 'Accuracy filled' }).getAttribute('aria-valuenow')).toBe('52.5');
-    expect(screen.getByRole('progressbar', { name: 'Tests filled' }).getAttribute('aria-valuenow')).toBe('10');
+    expect(screen.getByRole('progressbar', { name: /^Accuracy: / }).getAttribute('aria-valuenow')).toBe('52.5');
+    expect(screen.getByRole('progressbar', { name: /^Tests: / }).getAttribute('aria-valuenow')).toBe('10');
     expect(within(screen.getByRole('group', { name: 'Best Subject' })).getByText('Algebra')).toBeTruthy();
     expect(within(screen.getByRole('group', { name: 'Needs Work' })).getByText('Poetry')).toBeTruthy();
   });

@@ -49,6 +49,7 @@ function ProgressRing({ value, label, centerText, color }: { value: number; labe
           size={RING_SIZE_PX}
           thickness={(RING_STROKE_PX / RING_SIZE_PX) * 44}
           sx={{ color: alpha(color, 0.1), position: 'absolute', inset: 0 }}
+          aria-hidden
         />
         <CircularProgress
           variant="determinate"
@@ -56,7 +57,7 @@ function ProgressRing({ value, label, centerText, color }: { value: number; labe
           size={RING_SIZE_PX}
           thickness={(RING_STROKE_PX / RING_SIZE_PX) * 44}
           sx={{ color, position: 'absolute', inset: 0 }}
-          aria-label={`${label} filled`}
+          aria-label={`${label}: ${centerText}`}
         />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontSize: 13, fontWeight: 700, color }}>{centerText}</Typography>

@@ -129,9 +129,9 @@ describe('quick actions', () => {
   it('opens the results history by name; a name outside the table changes nothing', async () => {
     await freshPlatform();
     show();
-    fireEvent.click(await screen.findByRole('button', { name: 'Syllabus' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Syllabus/ }));
     expect(screen.getByText('Quick Actions')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Results' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Results/ }));
     expect(await screen.findByText('Results page')).toBeTruthy();
   });
 });

@@ -73,7 +73,6 @@ function _ActionCard({ icon: Icon, title, color, subtitle, onTap }: { icon: Elem
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={title}
       sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: CARD_RADIUS, bgcolor: '#FFFFFF', border: `1px solid ${grey[200]}`, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
     >
       <Box sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

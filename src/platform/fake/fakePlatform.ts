@@ -17,8 +17,8 @@ import type {
   Preferences,
   Random,
   SecureStore,
-  UrlLauncher,
 } from '../contracts';
+import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { createNodeSqlEngine, type NodeSqlEngine } from './nodeSqlEngine';
 
 export class MemorySecureStore implements SecureStore {
@@ -174,6 +174,7 @@ export type FakePlatform = Platform & {
   lifecycle: FakeLifecycle;
   clock: FakeClock;
   logger: MemoryLogger;
+  urlLauncher: FakeUrlLauncher;
   engine: NodeSqlEngine;
 };
 
@@ -194,7 +195,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       throw new Error('no configuration asset');
     },
   };
-  const urlLauncher: UrlLauncher = { canLaunch: async () => true, launch: async () => true };
   const http: Http = { fetch: (input, init) => fetch(input, init) };
   const base = {
     secureStore: new MemorySecureStore(),
@@ -206,7 +206,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     config,
     clock: new FakeClock(),
     logger: new MemoryLogger(),
-    urlLauncher,
+    urlLauncher: new FakeUrlLauncher(),
     random,
     http,
     engine,

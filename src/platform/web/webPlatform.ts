@@ -10,10 +10,10 @@ import type {
   Platform,
   Preferences,
   Random,
-  UrlLauncher,
 } from '../contracts';
 import { configAssetText } from './configAsset';
 import { createSecureStore } from './secureStore';
+import { createUrlLauncher } from './urlLauncher';
 import { createWorkerSqlEngine } from './workerSqlEngine';
 
 export const CONFIG_ASSET_URL = 'app.env';
@@ -168,18 +168,6 @@ const random: Random = {
   uuidV4: () => crypto.randomUUID(),
 };
 
-const urlLauncher: UrlLauncher = {
-  async canLaunch(url) {
-    return /^(https?:|mailto:|tel:)/i.test(url);
-  },
-  async launch(url) {
-    if (!(await this.canLaunch(url))) return false;
-    if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener,noreferrer') !== null || true;
-    window.location.href = url;
-    return true;
-  },
-};
-
 export function createWebPlatform(): Platform {
   let engine: ReturnType<typeof createWorkerSqlEngine> | null = null;
   return {
@@ -192,7 +180,7 @@ export function createWebPlatform(): Platform {
     config,
     clock: { now: () => new Date(), monotonicMs: () => performance.now() },
     logger: { log: (line) => console.log(line) },
-    urlLauncher,
+    urlLauncher: createUrlLauncher(),
     random,
     http: { fetch: (input, init) => fetch(input, init) },
     createSqlEngine: () => (engine ??= createWorkerSqlEngine()),

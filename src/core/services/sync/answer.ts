@@ -1,11 +1,13 @@
 // The download answer, decoded strictly before the store is touched: any
 // value of the wrong JSON type ends the download as a connection error.
 
+import { decodeTopics, type TopicRecord } from './topics';
+
 export type BankValue = string | number | null;
 /** One subject or question as the server sent it: only the keys that are read. */
 export type BankRecord = Record<string, BankValue>;
 
-export const SUBJECT_KEYS = ['id', 'uuid', 'name', 'code', 'category', 'sort_order', 'created_at', 'updated_at'] as const;
+export const SUBJECT_KEYS = ['id', 'uuid', 'name', 'code', 'category', 'sort_order', 'created_at', 'updated_at', 'description'] as const;
 
 export const QUESTION_KEYS = [
   'id',
@@ -30,7 +32,7 @@ export const QUESTION_KEYS = [
 ] as const;
 
 export type DownloadAnswer =
-  | { kind: 'stored'; subjects: BankRecord[]; questions: BankRecord[]; stats: Record<string, unknown> }
+  | { kind: 'stored'; subjects: BankRecord[]; questions: BankRecord[]; topics: TopicRecord[]; stats: Record<string, unknown> }
   | { kind: 'refused'; error: string };
 
 export class AnswerFormatError extends Error {
@@ -74,6 +76,7 @@ export function decodeDownloadAnswer(body: unknown): DownloadAnswer {
     kind: 'stored',
     subjects: decodeList(data, 'subjects', SUBJECT_KEYS),
     questions: decodeList(data, 'questions', QUESTION_KEYS),
+    topics: decodeTopics(data),
     stats,
   };
 }

@@ -6,8 +6,8 @@ import { imageFileName } from '../../utils/imageReference';
 import type { BankRecord, BankValue } from './answer';
 
 export const SUBJECT_INSERT_SQL = `INSERT INTO subjects
-  (id, uuid, name, code, category, is_active, synced, sort_order, created_at, updated_at)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  (id, uuid, name, code, category, is_active, synced, sort_order, created_at, updated_at, description)
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 export const QUESTION_INSERT_SQL = `INSERT INTO likely_questions
   (id, uuid, subject_id, class_level, exam_category, exam_year, instruction, question_text, question_image,
@@ -37,6 +37,7 @@ export function subjectParams(s: BankRecord, now: string): SqlValue[] {
     or(s.sort_order, 0),
     or(s.created_at, now),
     or(s.updated_at, now),
+    s.description,
   ];
 }
 

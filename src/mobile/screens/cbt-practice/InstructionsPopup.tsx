@@ -37,7 +37,7 @@ function PopupInstructionItem({ icon, text }: { icon: ReactNode; text: string })
 export function InstructionsPopup({ isStudy, onClose }: { isStudy: boolean; onClose: () => void }) {
   const texts = instructionTexts(isStudy);
   return (
-    <Overlay label="Instructions">
+    <Overlay label="Instructions" onClose={onClose}>
       <Paper sx={{ width: '90vw', maxHeight: 450, display: 'flex', flexDirection: 'column', borderRadius: 2, overflow: 'hidden' }}>
         <Box sx={{ bgcolor: blue[50], display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
           <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: blue[600], color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -39,12 +39,12 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
   const instruction = text(question.instruction);
 
   const status = !isAnswered
-    ? { label: 'Pending', color: grey[600], icon: <RadioButtonUncheckedIcon /> }
+    ? { label: 'Pending', color: grey[600], ink: grey[800], icon: <RadioButtonUncheckedIcon /> }
     : !isStudy
-      ? { label: 'Answered', color: green[600], icon: <CheckCircleIcon /> }
+      ? { label: 'Answered', color: green[600], ink: green[900], icon: <CheckCircleIcon /> }
       : correct
-        ? { label: 'Correct', color: green[600], icon: <CheckCircleIcon /> }
-        : { label: 'Wrong', color: red[600], icon: <CancelIcon /> };
+        ? { label: 'Correct', color: green[600], ink: green[900], icon: <CheckCircleIcon /> }
+        : { label: 'Wrong', color: red[600], ink: red[900], icon: <CancelIcon /> };
 
   return (
     <>
@@ -65,7 +65,7 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
             size="small"
             icon={status.icon}
             label={status.label}
-            sx={{ bgcolor: `${status.color}22`, color: status.color, '& .MuiChip-icon': { color: status.color } }}
+            sx={{ bgcolor: `${status.color}22`, color: status.ink, '& .MuiChip-icon': { color: status.ink } }}
           />
           {passage && <Chip size="small" icon={<MenuBookIcon />} label="Passage" sx={{ bgcolor: blue[50], color: blue[700], '& .MuiChip-icon': { color: blue[700] } }} />}
         </Box>
@@ -167,7 +167,7 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
                 checked={chosen}
                 disabled={disabled}
                 onChange={() => onSelect(Number(question.id), letter, text(question.correct_option))}
-                slotProps={{ input: { 'aria-label': `Option ${letter}` } }}
+                slotProps={{ input: { 'aria-label': optionName(letter, optionText) } }}
                 size="small"
               />
               <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -185,6 +185,13 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
     </>
   );
 });
+
+/** The radio's name carries the option's own text, cut so that a huge option cannot make a huge name. */
+export function optionName(letter: string, optionText: string): string {
+  const shown = Array.from(optionText);
+  return `Option ${letter}: ${shown.length > OPTION_NAME_CHARS ? `${shown.slice(0, OPTION_NAME_CHARS).join('')}…` : optionText}`;
+}
+const OPTION_NAME_CHARS = 200;
 
 function QuestionImage({ question, imagePath }: { question: SessionQuestion; imagePath: string | null | undefined }) {
   if (typeof question.question_image !== 'string' || question.question_image === '') return null;

@@ -10,7 +10,7 @@ export function CbtPracticeTab() {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: deepPurple[500] }}>
         <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff' }}>
+          <Typography variant="h6" component="h2" sx={{ color: '#fff' }}>
             CBT Practice
           </Typography>
         </Toolbar>

@@ -28,7 +28,7 @@ export function HomeBottomBar({ selectedIndex, onItemTapped }: { selectedIndex: 
         boxShadow: '0 -2px 10px rgba(103,58,183,0.1)',
         position: 'relative',
         zIndex: 2,
-        '& .MuiBottomNavigationAction-root': { color: '#9E9E9E', minWidth: 0 },
+        '& .MuiBottomNavigationAction-root': { color: '#616161', minWidth: 0 },
         '& .MuiBottomNavigationAction-label': { fontSize: 10 },
         '& .Mui-selected': { color: 'primary.main' },
         '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 11, fontWeight: 600 },

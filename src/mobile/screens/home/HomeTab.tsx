@@ -1,11 +1,15 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
+import { useNavigator } from '../../navigation/Navigator';
 import { useReturnCount } from '../../navigation/useReturnCount';
+import { NewsWidget } from '../../widgets/NewsWidget';
 import { CbtSimulator } from '../../widgets/CbtSimulator';
 import { ProgressSection } from '../../widgets/ProgressSection';
 import { QuickActions } from '../../widgets/QuickActions';
 import { StudyTip } from '../../widgets/StudyTip';
 import { SupportSection } from '../../widgets/SupportSection';
+import { BlogDetailPage } from '../blog-detail/BlogDetailPage';
+import { BlogPage } from '../blog/BlogPage';
 import { PullToRefresh } from './PullToRefresh';
 import { StudyGroupsCard } from './StudyGroupsCard';
 import type { HomePageActions, HomePageState } from './useHomePage';
@@ -13,6 +17,7 @@ import { WelcomePanel } from './WelcomePanel';
 
 /** The dashboard page of the shell. */
 export function HomeTab({ home }: { home: HomePageState & HomePageActions }) {
+  const nav = useNavigator();
   // Back from a practice, its results or its review: the practice figures are reloaded,
   // the quick actions and the progress card by being built afresh.
   const returns = useReturnCount();
@@ -38,7 +43,7 @@ export function HomeTab({ home }: { home: HomePageState & HomePageActions }) {
           onOpenGroupChat={home.navigateToGroupChat}
           onOpenSupportChat={home.navigateToSupportChat}
         />
-        {/* Slot: NewsWidget */}
+        <NewsWidget onViewAll={() => void nav.push(<BlogPage />)} onOpenPost={(post) => void nav.push(<BlogDetailPage post={post} />)} />
         <Box sx={{ mt: 0.5 }}>
           <SupportSection data={home.homeData} />
         </Box>

@@ -11,11 +11,11 @@ const TRANSLUCENT = 'rgba(255,255,255,0.15)';
 
 function Tile({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, bgcolor: TRANSLUCENT, borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+    <Box role="group" aria-label={caption} sx={{ flex: 1, bgcolor: TRANSLUCENT, borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
       {icon}
       <Box>
-        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.8)' }}>{caption}</Typography>
-        <Typography aria-label={caption} sx={{ fontSize: 17, fontWeight: 700, color: '#fff' }}>
+        <Typography sx={{ fontSize: 12, color: '#fff' }}>{caption}</Typography>
+        <Typography sx={{ fontSize: 17, fontWeight: 700, color: '#fff' }}>
           {value}
         </Typography>
       </Box>

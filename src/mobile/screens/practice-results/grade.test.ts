@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PracticeAnswerRow, PracticeSessionRow } from '../../../core/storage/rows';
-import { contrastRatio, formatPercentage, gradeBadge, gradeColor, gradeMessage, gradeTextColor, resultFigures } from './grade';
+import { formatPercentage, gradeBadge, gradeColor, gradeMessage, resultFigures } from './grade';
 
 const session = (o: Partial<PracticeSessionRow>): PracticeSessionRow => ({
   id: 1,
@@ -53,17 +53,5 @@ describe('result figures', () => {
   it('0 of 0 grades red with "More practice!"', () => {
     const { percentage } = resultFigures(session({ score: 0, total_questions: 0 }), []);
     expect([gradeColor(percentage), gradeMessage(percentage)]).toEqual(['#F44336', 'More practice!']);
-  });
-});
-
-describe('badge text contrast', () => {
-  it('matches known ratios', () => {
-    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
-    expect(contrastRatio('#FFC107', '#FFFFFF')).toBeCloseTo(1.63, 2);
-  });
-
-  it.each([100, 75, 65, 55, 35, 10])('the text on the badge of %d percent reads at 4.5 : 1 or more', (p) => {
-    const bg = gradeColor(p);
-    expect(contrastRatio(gradeTextColor(bg), bg)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -39,23 +39,3 @@ export function resultFigures(session: PracticeSessionRow, answers: readonly Pra
 export function formatPercentage(percentage: number): string {
   return `${percentage.toFixed(1)}%`;
 }
-
-function luminance(hex: string): number {
-  const n = Number.parseInt(hex.slice(1, 7), 16);
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel((n >> 16) & 255) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255);
-}
-
-/** WCAG contrast ratio of two "#RRGGBB" colours. */
-export function contrastRatio(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-/** The text colour on a grade-coloured badge: white or black, whichever reads better on it. */
-export function gradeTextColor(background: string): string {
-  return contrastRatio('#FFFFFF', background) >= contrastRatio('#000000', background) ? '#FFFFFF' : '#000000';
-}

@@ -20,6 +20,8 @@ import {
   optionLines,
   referenceText,
   REVIEW_GREEN,
+  REVIEW_GREEN_TEXT,
+  optionMarkWords,
   REVIEW_RED,
   type ImageKind,
   type ReviewAnswer,
@@ -31,7 +33,9 @@ type Props = {
   localImagePaths: ReadonlyMap<string, string | null>;
 };
 
-const caption = { fontSize: 10, fontWeight: 700, letterSpacing: 1, color: grey[600], mb: 0.75 } as const;
+const caption = { fontSize: 10, fontWeight: 700, letterSpacing: 1, color: grey[700], mb: 0.75 } as const;
+// Read out, never shown.
+const SCREEN_READER_ONLY = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 const panel = { bgcolor: '#F9FAFB', border: `1px solid ${OPTION_BORDER}`, borderRadius: 1.5, p: 1.25, mt: 1.25 } as const;
 
 /** One answered question: header, passage, image, text, options, explanation. */
@@ -57,7 +61,7 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
           {_examCategoryLabel(answer.exam_category)}
         </Typography>
         {right ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: REVIEW_GREEN }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: REVIEW_GREEN_TEXT }}>
             <CheckCircleOutlinedIcon sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 12, fontWeight: 600 }}>Correct</Typography>
           </Box>
@@ -101,12 +105,13 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
                 border: markColor ? `1.2px solid ${markColor}` : `1px solid ${OPTION_BORDER}`,
               }}
             >
-              <Typography sx={{ fontSize: 13, fontWeight: 600, color: markColor ?? OPTION_LETTER }}>{`${o.letter}.`}</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 600, color: o.mark === 'correct' ? REVIEW_GREEN_TEXT : (markColor ?? OPTION_LETTER) }}>{`${o.letter}.`}</Typography>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <SafeMathText text={o.text} fontSize={13} fontWeight={400} color="#1F2937" />
               </Box>
-              {o.mark === 'correct' && <CheckCircleIcon aria-label="Correct option" sx={{ fontSize: 18, color: REVIEW_GREEN }} />}
-              {o.mark === 'wrongPick' && <CancelIcon aria-label="Your answer" sx={{ fontSize: 18, color: REVIEW_RED }} />}
+              {o.mark === 'correct' && <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_GREEN }} />}
+              {o.mark === 'wrongPick' && <CancelIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_RED }} />}
+              {o.mark !== 'plain' && <Box component="span" sx={SCREEN_READER_ONLY}>{optionMarkWords(o.mark, o.letter === answer.selected_option)}</Box>}
             </Box>
           );
         })}

@@ -49,6 +49,8 @@ export const SUBJECT_COLORS = [
 ] as const;
 
 export const REVIEW_GREEN = '#059669';
+/** The same green as text on white, dark enough for small type. */
+export const REVIEW_GREEN_TEXT = '#047857';
 export const REVIEW_AMBER = '#D97706';
 export const REVIEW_RED = '#DC2626';
 export const OPTION_BORDER = '#E5E7EB';
@@ -182,6 +184,13 @@ export function emptyStateText(filter: ReviewFilter): string {
 
 export type OptionMark = 'correct' | 'wrongPick' | 'plain';
 export type OptionLine = { letter: string; text: string; mark: OptionMark };
+
+/** What the marks say by colour and icon, in words for a screen reader. */
+export function optionMarkWords(mark: OptionMark, chosen: boolean): string {
+  if (mark === 'correct') return chosen ? 'Correct answer, your answer' : 'Correct answer';
+  if (mark === 'wrongPick') return 'Your answer, wrong';
+  return '';
+}
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 

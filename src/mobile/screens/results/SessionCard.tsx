@@ -16,7 +16,7 @@ import { _classLevelLabel } from '../../../core/utils/classLevels';
 import { DonutChart } from '../../widgets/charts/DonutChart';
 import type { DonutSizing } from '../../widgets/charts/donut';
 import { MathText } from '../../widgets/MathText';
-import { gradeTextColor } from '../practice-results/grade';
+import { GRADE_TEXT_ON_COLOR, gradeInk } from '../../widgets/readableColors';
 import { ResultChip } from './ResultChip';
 import {
   CHART_COLORS,
@@ -122,7 +122,7 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>
           <ResultChip icon={CheckCircleOutlineIcon} text={`${correct} correct`} color={GRADE_GREEN} />
           <ResultChip icon={CancelOutlinedIcon} text={`${wrong} wrong`} color={GRADE_RED} />
-          <Box component="span" sx={{ px: 1, borderRadius: 999, bgcolor: alpha(color, 0.1), color, fontSize: 11, fontWeight: 600 }}>
+          <Box component="span" sx={{ px: 1, borderRadius: 999, bgcolor: alpha(color, 0.1), color: gradeInk(color), fontSize: 11, fontWeight: 600 }}>
             {`${percentage}%`}
           </Box>
           {open ? <KeyboardArrowUpIcon fontSize="small" /> : <KeyboardArrowDownIcon fontSize="small" />}
@@ -200,7 +200,7 @@ export const SessionCard = memo(function SessionCard({ result, index, previous, 
               flexShrink: 0,
               borderRadius: '50%',
               bgcolor: color,
-              color: gradeTextColor(color),
+              color: GRADE_TEXT_ON_COLOR,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -241,7 +241,7 @@ export const SessionCard = memo(function SessionCard({ result, index, previous, 
             <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, color: mark.color }}>
               {mark.text}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color }}>
+            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: gradeInk(color) }}>
               {`${wholeNumber(p)}%`}
             </Typography>
           </Box>

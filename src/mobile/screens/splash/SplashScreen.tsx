@@ -1,7 +1,8 @@
 import SchoolIcon from '@mui/icons-material/School';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { preloadScreen } from '../../../config/routes';
 import { useNavigator } from '../../navigation/Navigator';
 import { useSplashBootstrap, type SplashTimings } from './useSplashBootstrap';
 
@@ -25,6 +26,8 @@ export function SplashScreen(timings: SplashTimings) {
   }, [navigator]);
 
   useSplashBootstrap(navigateToHome, timings);
+  // The home screen's code arrives while the splash waits, so no spinner follows it.
+  useEffect(() => preloadScreen('/home'), []);
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,0 +1,99 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import PersonIcon from '@mui/icons-material/Person';
+import { AppBar, Box, ButtonBase, Chip, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import { deepPurple, grey, red } from '@mui/material/colors';
+import { useState, type ElementType } from 'react';
+import type { BlogPost } from '../../../core/models/blog';
+import { _convertHtmlToPlainText } from '../../../core/utils/htmlText';
+import { useNavigator } from '../../navigation/Navigator';
+import { categoryLabel } from '../../widgets/newsRules';
+import { _formatDate } from '../blog/blogRules';
+
+const DEEP_PURPLE = deepPurple[500];
+const WIDE_WINDOW = '@media (min-width: 900.02px)';
+const DEFAULT_AUTHOR = 'Tamberly';
+const NO_CONTENT = 'No content available';
+
+/** The article's body as plain text: its content, else its excerpt, else a fixed line. */
+function articleBody(post: BlogPost): string {
+  return _convertHtmlToPlainText(post.content ?? post.excerpt ?? NO_CONTENT);
+}
+
+function MetaItem({ icon: Icon, text }: { icon: ElementType; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+      <Icon sx={{ fontSize: 16, color: grey[600] }} />
+      <Typography component="span" sx={{ fontSize: 13, color: grey[700], overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One article. The like lives only for this visit: it is neither sent nor stored. */
+export function BlogDetailPage({ post }: { post: BlogPost }) {
+  const nav = useNavigator();
+  const [_isLiked, setIsLiked] = useState(false);
+  const [_likeCount, setLikeCount] = useState(post.likes);
+
+  const like = () => {
+    if (_isLiked) return;
+    setIsLiked(true);
+    setLikeCount((n) => n + 1);
+  };
+  const likeColour = _isLiked ? red[500] : grey[600];
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {post.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box data-testid="article-column" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '32px' } }}>
+        <Paper component="article" elevation={1} sx={{ bgcolor: '#ffffff', borderRadius: 3, p: 2.5 }}>
+          <Chip
+            label={categoryLabel(post.category)}
+            size="small"
+            sx={{ bgcolor: deepPurple[50], color: DEEP_PURPLE, fontWeight: 600, mb: 1.5, maxWidth: '100%' }}
+          />
+          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.3, mb: 1.5, overflowWrap: 'anywhere' }}>
+            {post.title}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mb: 2 }}>
+            <MetaItem icon={PersonIcon} text={post.authorName ?? DEFAULT_AUTHOR} />
+            <MetaItem icon={CalendarTodayIcon} text={_formatDate(post.publishedAt)} />
+            <MetaItem icon={AccessTimeIcon} text={`${post.readingTime} min read`} />
+          </Box>
+          <Divider sx={{ mb: 2 }} />
+          <Typography
+            data-testid="article-body"
+            sx={{ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', color: grey[900] }}
+          >
+            {articleBody(post)}
+          </Typography>
+          <ButtonBase
+            onClick={like}
+            aria-label="Like"
+            aria-pressed={_isLiked}
+            sx={{ mt: 3, px: 2, py: 1, borderRadius: 5, border: `1px solid ${_isLiked ? red[200] : grey[300]}`, gap: 1, bgcolor: _isLiked ? red[50] : '#ffffff' }}
+          >
+            {_isLiked ? <FavoriteIcon sx={{ color: red[500] }} /> : <FavoriteBorderIcon sx={{ color: grey[600] }} />}
+            <Typography component="span" data-testid="like-count" sx={{ color: likeColour, fontWeight: 600 }}>
+              {_likeCount}
+            </Typography>
+          </ButtonBase>
+        </Paper>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,270 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArticleIcon from '@mui/icons-material/Article';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import ClearIcon from '@mui/icons-material/Clear';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Chip,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { deepPurple, grey } from '@mui/material/colors';
+import { useState, type ReactNode } from 'react';
+import type { BlogPost } from '../../../core/models/blog';
+import { useNavigator } from '../../navigation/Navigator';
+import { categoryLabel } from '../../widgets/newsRules';
+import { BlogDetailPage } from '../blog-detail/BlogDetailPage';
+import { _formatDate, blogExcerpt } from './blogRules';
+import { useBlogPage } from './useBlogPage';
+
+const DEEP_PURPLE = deepPurple[500];
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
+function BlogHeader({
+  searchQuery,
+  onSubmit,
+  onClear,
+}: {
+  searchQuery: string;
+  onSubmit: (text: string) => void;
+  onClear: () => void;
+}) {
+  const [typed, setTyped] = useState('');
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: DEEP_PURPLE }}>
+        Blog
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: grey[600], mb: 1.5 }}>Exam tips, study guides, success stories</Typography>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit(typed);
+        }}
+        sx={{ maxWidth: 400 }}
+      >
+        <TextField
+          fullWidth
+          size="small"
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          placeholder="Search articles..."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search articles', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment:
+                searchQuery === '' ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Clear search"
+                      edge="end"
+                      onClick={() => {
+                        setTyped('');
+                        onClear();
+                      }}
+                    >
+                      <ClearIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+          sx={{ bgcolor: '#ffffff' }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function _buildCategoryFilter({
+  categories,
+  selected,
+  onSelect,
+}: {
+  categories: readonly string[];
+  selected: string;
+  onSelect: (name: string) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="Categories"
+      sx={{ display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', flexWrap: 'nowrap', scrollbarWidth: 'none' }}
+    >
+      {categories.map((name, i) => {
+        const isSelected = name === selected;
+        return (
+          <Chip
+            key={`${i}-${name}`}
+            label={name}
+            clickable
+            aria-pressed={isSelected}
+            onClick={() => onSelect(name)}
+            variant={isSelected ? 'filled' : 'outlined'}
+            sx={{
+              flexShrink: 0,
+              bgcolor: isSelected ? DEEP_PURPLE : '#ffffff',
+              color: isSelected ? '#ffffff' : grey[800],
+              '&:hover': { bgcolor: isSelected ? deepPurple[600] : grey[100] },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function PostMeta({ post, readingSuffix }: { post: BlogPost; readingSuffix: string }) {
+  return (
+    <>
+      <CalendarTodayIcon sx={{ fontSize: 14, color: grey[600] }} />
+      <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
+        {_formatDate(post.publishedAt)}
+      </Typography>
+      <AccessTimeIcon sx={{ fontSize: 14, color: grey[600], ml: 1 }} />
+      <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
+        {`${post.readingTime}${readingSuffix}`}
+      </Typography>
+    </>
+  );
+}
+
+function _buildBlogCard({ post, onOpen }: { post: BlogPost; onOpen: () => void }) {
+  return (
+    <Card component="article" aria-label={post.title} elevation={1} sx={{ borderRadius: 3 }}>
+      <CardActionArea onClick={onOpen} sx={{ p: 2, display: 'block' }}>
+        <Chip
+          label={categoryLabel(post.category)}
+          size="small"
+          sx={{ bgcolor: deepPurple[50], color: DEEP_PURPLE, fontWeight: 600, fontSize: 11, mb: 1, maxWidth: '100%' }}
+        />
+        <Typography component="h3" sx={{ ...twoLines, fontSize: 17, fontWeight: 700, mb: 0.5 }}>
+          {post.title}
+        </Typography>
+        <Typography sx={{ ...twoLines, fontSize: 14, color: grey[700], mb: 1 }}>{blogExcerpt(post.excerpt)}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+          <PostMeta post={post} readingSuffix=" min" />
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function Panel({ icon, title, line, children }: { icon: ReactNode; title: string; line: string; children?: ReactNode }) {
+  return (
+    <Box sx={{ textAlign: 'center', px: 3, py: 8, color: grey[600] }}>
+      {icon}
+      <Typography sx={{ fontSize: 18, fontWeight: 600, color: grey[800], mt: 1 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 14, mt: 0.5, mb: 2 }}>{line}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The blog list. On the home pager (`inPager`) it has no back arrow: there the arrow would leave the app. */
+export function BlogPage({ inPager = false }: { inPager?: boolean }) {
+  const nav = useNavigator();
+  const s = useBlogPage();
+  const open = (post: BlogPost) => void nav.push(<BlogDetailPage post={post} />);
+
+  let body: ReactNode;
+  if (s._isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, minHeight: 240 }}>
+        <CircularProgress aria-label="Loading articles" />
+      </Box>
+    );
+  } else if (s._isOffline) {
+    body = (
+      <Panel icon={<WifiOffIcon sx={{ fontSize: 64 }} />} title="No internet connection" line="Please check your network and try again.">
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void s._refreshPosts()} sx={{ bgcolor: DEEP_PURPLE }}>
+          Try Again
+        </Button>
+      </Panel>
+    );
+  } else if (s._posts.length > 0) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, py: 1 }}>
+        {s._posts.map((post, i) => (
+          <_buildBlogCard key={`${i}-${post.id}`} post={post} onOpen={() => open(post)} />
+        ))}
+      </Box>
+    );
+  } else {
+    body = <Panel icon={<ArticleIcon sx={{ fontSize: 64 }} />} title="No articles found" line="Try adjusting your search or filters" />;
+  }
+
+  const showLoadMore = s._hasMore && s._posts.length > 0 && !s._isLoading && !s._isOffline;
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: grey[100],
+        overflowY: 'scroll',
+        overscrollBehaviorY: 'contain',
+        // On the pager a sideways swipe must still reach the pager, which a scroll container would otherwise take.
+        ...(inPager ? { flex: 1, minHeight: 0, touchAction: 'pan-y' } : { height: '100dvh' }),
+      }}
+    >
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
+        <Toolbar>
+          {!inPager && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+            Blog
+          </Typography>
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => void s._refreshPosts()}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <BlogHeader searchQuery={s._searchQuery} onSubmit={s._onSearchSubmitted} onClear={s.clearSearch} />
+      <_buildCategoryFilter categories={s._categories} selected={s._selectedCategory} onSelect={(n) => void s._onCategorySelected(n)} />
+      {body}
+      {showLoadMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <Button
+            variant="outlined"
+            disabled={s._isLoadingMore}
+            onClick={() => void s._loadMorePosts()}
+            aria-label="Load More"
+            sx={{ minWidth: 140, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
+          >
+            {s._isLoadingMore ? <CircularProgress size={20} aria-label="Loading more" /> : 'Load More'}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

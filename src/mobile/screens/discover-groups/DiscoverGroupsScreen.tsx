@@ -1,0 +1,151 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ErrorIcon from '@mui/icons-material/Error';
+import GroupOffIcon from '@mui/icons-material/GroupOff';
+import PeopleIcon from '@mui/icons-material/People';
+import { AppBar, Avatar, Box, Button, CircularProgress, IconButton, Paper, Snackbar, Toolbar, Typography, alpha } from '@mui/material';
+import { deepPurple, grey, red } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import type { ChatGroup } from '../../../core/services/ChatService';
+import { SNACK_BAR_MS } from '../chat/chatRules';
+import { _getGroupColor, _getInitials, groupName, joinableId, memberCount, memberCountText } from './discoverGroupsRules';
+import { useDiscoverGroupsScreen } from './useDiscoverGroupsScreen';
+
+const DEEP_PURPLE = deepPurple[500];
+
+function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; line: string; action: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}>
+      {icon}
+      <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: grey[800] }}>{title}</Typography>
+      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: grey[600], overflowWrap: 'anywhere' }}>{line}</Typography>
+      {action}
+    </Box>
+  );
+}
+
+function GroupCard({ group, busy, onJoin }: { group: ChatGroup; busy: boolean; onJoin: (id: number) => void }) {
+  const name = groupName(group);
+  const color = _getGroupColor(name);
+  const id = joinableId(group);
+  return (
+    <Paper
+      component="li"
+      aria-label={name}
+      elevation={0}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 3, boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}
+    >
+      <Avatar aria-hidden sx={{ bgcolor: alpha(color, 0.1), color, fontWeight: 700 }}>
+        {_getInitials(name)}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {name}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: grey[600] }}>
+          <PeopleIcon sx={{ fontSize: 16 }} />
+          <Typography sx={{ fontSize: 13 }}>{memberCountText(memberCount(group))}</Typography>
+        </Box>
+      </Box>
+      {id !== null && (
+        <Button
+          variant="contained"
+          size="small"
+          disableElevation
+          disabled={busy}
+          onClick={() => onJoin(id)}
+          sx={{ flexShrink: 0, bgcolor: color, borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: color } }}
+        >
+          Join
+        </Button>
+      )}
+    </Paper>
+  );
+}
+
+/** Study groups the learner can join; a join closes the screen with true. */
+export function DiscoverGroupsScreen() {
+  const s = useDiscoverGroupsScreen();
+
+  let body: ReactNode;
+  if (s._isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading groups" />
+      </Box>
+    );
+  } else if (s._error !== null) {
+    body = (
+      <Panel
+        icon={<ErrorIcon sx={{ fontSize: 64, color: red[400] }} />}
+        title="Error loading groups"
+        line={s._error}
+        action={
+          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: DEEP_PURPLE }}>
+            Try Again
+          </Button>
+        }
+      />
+    );
+  } else if (s._groups.length === 0) {
+    body = (
+      <Panel
+        icon={<GroupOffIcon sx={{ fontSize: 64, color: grey[400] }} />}
+        title="No groups available"
+        line="Check back later for new study groups"
+        action={
+          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: DEEP_PURPLE }}>
+            Refresh
+          </Button>
+        }
+      />
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+        <Box component="ul" aria-label="Groups" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {s._groups.map((g, i) => {
+            const id = joinableId(g);
+            return <GroupCard key={`${String(g.id)}-${i}`} group={g} busy={id !== null && s.joining.has(id)} onJoin={(gid) => void s._joinGroup(gid)} />;
+          })}
+        </Box>
+        {s._hasMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            {s._isLoadingMore ? (
+              <CircularProgress size={28} aria-label="Loading more groups" />
+            ) : (
+              <Button variant="outlined" onClick={() => void s._loadMoreGroups()} sx={{ color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}>
+                Load More
+              </Button>
+            )}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100], overflow: 'hidden' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={s.close} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
+            Discover Groups
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+      <Snackbar
+        key={s.snack?.key}
+        open={s.snack !== null}
+        autoHideDuration={SNACK_BAR_MS}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') s.closeSnack();
+        }}
+        message={s.snack?.text}
+        slotProps={{ content: { sx: { bgcolor: red[500], color: '#fff' } } }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ChatService, type ChatGroup } from '../../../core/services/ChatService';
+import { errorText } from '../../../core/storage/errors';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useNavigator } from '../../navigation/Navigator';
+import { JOIN_FAILED_TEXT, hasMoreAfter, pageGroups } from './discoverGroupsRules';
+
+export type DiscoverSnack = { key: number; text: string };
+
+export type DiscoverGroupsState = {
+  _groups: ChatGroup[];
+  _isLoading: boolean;
+  _currentPage: number;
+  _hasMore: boolean;
+  _isLoadingMore: boolean;
+  _error: string | null;
+  /** Ids whose join request is running; their buttons are disabled. */
+  joining: ReadonlySet<number>;
+  snack: DiscoverSnack | null;
+};
+
+export type DiscoverGroupsActions = {
+  _loadGroups: () => Promise<void>;
+  _loadMoreGroups: () => Promise<void>;
+  _joinGroup: (id: number) => Promise<void>;
+  close: () => void;
+  closeSnack: () => void;
+};
+
+/** The groups the learner may join: the available ones, else the discovery pages. */
+export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsActions {
+  const navigator = useNavigator();
+  const loads = useLatestRequest();
+  const { isMounted } = loads;
+
+  const [groups, setGroups] = useState<ChatGroup[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [hasMore, setHasMore] = useState(true);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [joining, setJoining] = useState<ReadonlySet<number>>(new Set());
+  const [snack, setSnack] = useState<DiscoverSnack | null>(null);
+
+  // Read by the async steps, which must see the page and flags as they are when they run.
+  const pageRef = useRef(1);
+  const hasMoreRef = useRef(true);
+  const loadingMoreRef = useRef(false);
+  const joiningRef = useRef(new Set<number>());
+  // Once the screen has closed with a join, no later answer may close anything again.
+  const closedRef = useRef(false);
+  const snackKey = useRef(0);
+
+  const setPage = (page: number) => {
+    pageRef.current = page;
+    setCurrentPage(page);
+  };
+  const setMore = (more: boolean) => {
+    hasMoreRef.current = more;
+    setHasMore(more);
+  };
+  const setLoadingMore = (on: boolean) => {
+    loadingMoreRef.current = on;
+    setIsLoadingMore(on);
+  };
+
+  const showSnack = useCallback(
+    (text: string) => {
+      if (!isMounted() || closedRef.current) return;
+      snackKey.current += 1;
+      setSnack({ key: snackKey.current, text });
+    },
+    [isMounted],
+  );
+
+  const loadGroups = useCallback(async () => {
+    const fresh = loads.begin();
+    setIsLoading(true);
+    setError(null);
+    // A reload starts the paging again; a "Load More" still running belongs to the old list.
+    setPage(1);
+    setMore(true);
+    setLoadingMore(false);
+    try {
+      const available = await ChatService.fetchAvailableGroups();
+      if (!fresh()) return;
+      if (available.length > 0) {
+        setGroups(available);
+        setIsLoading(false);
+        return;
+      }
+      const page = await ChatService.discoverGroups(pageRef.current);
+      if (!fresh()) return;
+      const found = pageGroups(page);
+      setGroups(found ?? []);
+      if (found !== null) setMore(hasMoreAfter(page, pageRef.current));
+      setIsLoading(false);
+    } catch (e) {
+      if (!fresh()) return;
+      setIsLoading(false);
+      setError(errorText(e));
+    }
+  }, [loads]);
+
+  const loadMoreGroups = useCallback(async () => {
+    if (loadingMoreRef.current || !hasMoreRef.current) return;
+    const fresh = loads.begin();
+    setLoadingMore(true);
+    // Raised before the request and kept on failure: a failed page answers "last_page" 1, which ends the paging.
+    const page = pageRef.current + 1;
+    setPage(page);
+    try {
+      const answer = await ChatService.discoverGroups(page);
+      if (!fresh()) return;
+      const found = pageGroups(answer);
+      if (found !== null) {
+        setGroups((gs) => [...gs, ...found]);
+        setMore(hasMoreAfter(answer, page));
+      }
+    } catch {
+      // Only the progress item goes.
+    }
+    if (fresh()) setLoadingMore(false);
+  }, [loads]);
+
+  const joinGroup = useCallback(
+    async (id: number) => {
+      if (joiningRef.current.has(id) || closedRef.current) return;
+      joiningRef.current.add(id);
+      setJoining(new Set(joiningRef.current));
+      try {
+        const joined = await ChatService.joinGroup(id);
+        if (!isMounted() || closedRef.current) return;
+        if (joined) {
+          closedRef.current = true;
+          navigator.pop(true);
+          return;
+        }
+        showSnack(JOIN_FAILED_TEXT);
+      } catch (e) {
+        showSnack(`Error: ${errorText(e)}`);
+      } finally {
+        joiningRef.current.delete(id);
+        if (isMounted() && !closedRef.current) setJoining(new Set(joiningRef.current));
+      }
+    },
+    [isMounted, navigator, showSnack],
+  );
+
+  useEffect(() => {
+    void loadGroups();
+  }, [loadGroups]);
+
+  const close = useCallback(() => {
+    if (closedRef.current) return;
+    closedRef.current = true;
+    navigator.pop();
+  }, [navigator]);
+
+  const closeSnack = useCallback(() => setSnack(null), []);
+
+  return {
+    _groups: groups,
+    _isLoading: isLoading,
+    _currentPage: currentPage,
+    _hasMore: hasMore,
+    _isLoadingMore: isLoadingMore,
+    _error: error,
+    joining,
+    snack,
+    _loadGroups: loadGroups,
+    _loadMoreGroups: loadMoreGroups,
+    _joinGroup: joinGroup,
+    close,
+    closeSnack,
+  };
+}

@@ -1,0 +1,177 @@
+import AutoStoriesIcon from '@mui/icons-material/AutoStories';
+import CloseIcon from '@mui/icons-material/Close';
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { Box, Chip, Divider, Drawer, IconButton, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
+import { useId, useRef, useState, type PointerEvent } from 'react';
+import { MathText } from '../../widgets/MathText';
+import { draggedSheetFraction, examFrequencyLabel, SHEET_INITIAL, type SubjectRecord, type TopicRow } from './syllabusRules';
+
+const NAME_COLOUR = 'rgba(0, 0, 0, 0.87)';
+
+/** The sheet's height follows a pointer dragged on its top part, within its bounds. */
+function useSheetDrag() {
+  const [fraction, setFraction] = useState(SHEET_INITIAL);
+  const drag = useRef<{ pointerId: number; startY: number; start: number } | null>(null);
+
+  const end = (e: PointerEvent<HTMLElement>) => {
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+  };
+  return {
+    fraction,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        if (e.button !== 0 || (e.target as HTMLElement).closest('button')) return;
+        drag.current = { pointerId: e.pointerId, startY: e.clientY, start: fraction };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        const d = drag.current;
+        if (!d || d.pointerId !== e.pointerId) return;
+        setFraction(draggedSheetFraction(d.start, d.startY, e.clientY, window.innerHeight));
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+    },
+  };
+}
+
+function Dot({ colour, ring }: { colour: string; ring: number }) {
+  return (
+    <Box
+      sx={{
+        width: ring,
+        height: ring,
+        flexShrink: 0,
+        borderRadius: '50%',
+        bgcolor: alpha(colour, 0.15),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: ring / 3, height: ring / 3, borderRadius: '50%', bgcolor: colour }} />
+    </Box>
+  );
+}
+
+function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
+  const frequency = examFrequencyLabel(topic.exam_frequency);
+  return (
+    <Box component="li" sx={{ listStyle: 'none', bgcolor: grey[100], borderRadius: 3, p: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
+        <Dot colour={colour} ring={24} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <MathText text={topic.name ?? ''} fontSize={14} fontWeight={600} color={NAME_COLOUR} />
+          {frequency !== null && (
+            <Chip
+              size="small"
+              label={frequency}
+              sx={{ mt: 0.75, height: 22, fontSize: 11, bgcolor: alpha(colour, 0.12), color: colour, fontWeight: 600 }}
+            />
+          )}
+        </Box>
+      </Box>
+      {topic.subtopics.length > 0 && (
+        <Box
+          role="group"
+          aria-label="Subtopics"
+          sx={{ ml: 4.5, mt: 1.25, p: 1.25, bgcolor: '#FFFFFF', border: `1px solid ${alpha(colour, 0.4)}`, borderRadius: 2 }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+            <FormatListBulletedIcon sx={{ fontSize: 16, color: colour }} />
+            <Typography sx={{ fontSize: 12, fontWeight: 600, color: grey[800] }}>Subtopics</Typography>
+            <Chip size="small" label={topic.subtopics.length} sx={{ height: 18, fontSize: 10, bgcolor: alpha(colour, 0.12), color: colour }} />
+          </Box>
+          <Box component="ul" sx={{ m: 0, p: 0 }}>
+            {topic.subtopics.map((text, i) => (
+              <Box component="li" key={i} sx={{ listStyle: 'none', display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.25 }}>
+                <Box sx={{ width: 6, height: 6, mt: '6px', flexShrink: 0, borderRadius: '50%', bgcolor: colour }} />
+                <Typography sx={{ fontSize: 12, color: grey[800], overflowWrap: 'anywhere' }}>{text}</Typography>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+type Props = { subject: SubjectRecord; topics: TopicRow[]; colour: string; onClose: () => void };
+
+/** `_showTopicsDialog`: a subject's topics in a bottom sheet that opens at 0.9 of the height and can be dragged. */
+export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
+  const titleId = useId();
+  const { fraction, handlers } = useSheetDrag();
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: {
+            height: `${fraction * 100}%`,
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <Box {...handlers} sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}>
+        <Box role="separator" aria-label="Drag to resize" sx={{ py: 1.25, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[300] }} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              flexShrink: 0,
+              borderRadius: '50%',
+              bgcolor: alpha(colour, 0.12),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AutoStoriesIcon sx={{ color: colour }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography id={titleId} component="h2" noWrap sx={{ fontSize: 17, fontWeight: 700 }}>
+              {subject.name}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: grey[600] }}>{`${topics.length} topics`}</Typography>
+          </Box>
+          <IconButton aria-label="Close" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {topics.length === 0 ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1 }}>
+            <InfoOutlinedIcon sx={{ fontSize: 48, color: grey[400] }} />
+            <Typography sx={{ color: grey[600] }}>No topics</Typography>
+          </Box>
+        ) : (
+          <Box component="ul" aria-label="Topics" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            {topics.map((topic, i) => (
+              <TopicItem key={`${topic.id}-${i}`} topic={topic} colour={colour} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Drawer>
+  );
+}

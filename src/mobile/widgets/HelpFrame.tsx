@@ -1,0 +1,73 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { deepPurple } from '@mui/material/colors';
+import type { ElementType, ReactNode } from 'react';
+import { useNavigator } from '../navigation/Navigator';
+
+const DEEP_PURPLE = deepPurple[500];
+
+type Props = {
+  title: string;
+  icon: ElementType;
+  smallLine: string;
+  largeLine: string;
+  /** Label of the outlined button at the end, which pops the screen. */
+  backLabel: string;
+  /** Side margin of the content in px. */
+  margin?: number;
+  children: ReactNode;
+};
+
+/** The frame the help screens share: app bar, header panel, content, and a button back at the end. */
+export function HelpFrame({ title, icon: Icon, smallLine, largeLine, backLabel, margin = 16, children }: Props) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff', borderBottom: `1px solid ${deepPurple[700]}` }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Navigate up" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          bgcolor: DEEP_PURPLE,
+          color: '#fff',
+          borderBottomLeftRadius: 24,
+          borderBottomRightRadius: 24,
+          px: 3,
+          py: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center' }}>
+          <Icon sx={{ fontSize: 34, color: '#fff' }} />
+        </Box>
+        <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{smallLine}</Typography>
+        <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {largeLine}
+        </Typography>
+      </Box>
+      <Box component="main" data-testid="help-content" sx={{ px: `${margin}px`, py: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {children}
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<ArrowBackIcon />}
+          onClick={() => navigator.pop()}
+          sx={{ mt: 1, height: 44, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
+        >
+          {backLabel}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
