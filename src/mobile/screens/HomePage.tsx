@@ -6,6 +6,7 @@ import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
 import { HomePager } from './home/HomePager';
 import { HomeTab } from './home/HomeTab';
 import { useHomePage } from './home/useHomePage';
+import { PastQuestionsPage } from './past-questions/PastQuestionsPage';
 
 export { CbtPracticeTab } from './home/CbtPracticeTab';
 
@@ -18,6 +19,8 @@ export function HomePage() {
     switch (index) {
       case 0:
         return <HomeTab home={home} />;
+      case 2:
+        return <PastQuestionsPage />;
       case 3:
         return <CbtPracticeTab />;
       default:
