@@ -308,7 +308,7 @@ describe('the card and the sheet', () => {
     expect(sheet.getByText('Physics • JAMB (UTME)')).toBeTruthy();
   });
 
-  it('shows a downloaded image from its file after the lookup, and any other from the server by its cut reference', async () => {
+  it('shows a downloaded image from its file after the lookup, any other from the server by its cut reference, and a broken file as failed', async () => {
     await CBTDatabase.rawExecute("UPDATE likely_questions SET question_image = 'img/q12.png?v=2' WHERE id = 12");
     const g = gate<string | null>();
     const real = SyncService.getLocalImagePath.bind(SyncService);
@@ -326,5 +326,9 @@ describe('the card and the sheet', () => {
     expect(within(found['What does the writer']).getByTestId('network-image-q_12')).toBeTruthy();
     expect(looked).toContain('img/q12.png');
     expect(looked).not.toContain('img/q12.png?v=2');
+    // A file that will not decode shows the failure panel, not the server's copy.
+    fireEvent.error(image);
+    expect(within(found['Find the force']).getByText('Image failed to load')).toBeTruthy();
+    expect(fetched).toHaveLength(1);
   });
 });
