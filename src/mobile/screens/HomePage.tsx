@@ -8,6 +8,7 @@ import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
 import { HomePager } from './home/HomePager';
 import { HomeTab } from './home/HomeTab';
 import { useHomePage } from './home/useHomePage';
+import { PastQuestionsPage } from './past-questions/PastQuestionsPage';
 
 export { CbtPracticeTab } from './home/CbtPracticeTab';
 
@@ -22,12 +23,13 @@ export function HomePage() {
         return <HomeTab home={home} />;
       case 1:
         return <BlogPage inPager />;
+      case 2:
+        return <PastQuestionsPage />;
       case 3:
         return <CbtPracticeTab />;
       case 4:
         return <AccountPage />;
       default:
-        // Questions joins here when its screen exists.
         return null;
     }
   };
