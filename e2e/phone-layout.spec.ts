@@ -16,7 +16,7 @@ const bank: Bank = {
       question_text: 'What woke the village?',
     }),
     makeQuestion(8002, 301, { question_text: `Evaluate ${WIDE_SUM}`, option_b: WIDE_TABLE, option_c: LONG_WORD }),
-    makeQuestion(8003, 301, { question_text: `Which is wider? ${LONG_WORD}`, option_a: WIDE_SUM, option_d: '$\\frac{1}{$ and $\\left( x $' }),
+    makeQuestion(8003, 301, { question_text: `Which is wider? ${LONG_WORD}`, option_a: WIDE_SUM, option_d: `$\\frac{${'x'.repeat(90)}$` }),
   ],
 };
 
@@ -91,10 +91,19 @@ test.describe('at 412 x 560', () => {
       await page.getByRole('radio', { name: `Option ${option}` }).check();
     }
     await expect(page.locator('.katex-error').first()).toBeVisible();
+    // The renderer's error text, like a formula, stays inside the option it belongs to.
     for (const error of await page.locator('.katex-error').all()) {
-      const option = page.getByTestId('cbt-body').locator('label').filter({ has: error });
-      const [e, o] = [await error.boundingBox(), await option.boundingBox()];
-      expect(e!.x + Math.min(e!.width, 1)).toBeLessThanOrEqual(o!.x + o!.width);
+      const inside = await error.evaluate((e) => {
+        const option = e.closest('label')!;
+        // What shows of the text: the text itself, or the box that clips it.
+        let shown: Element = e;
+        for (let el = e.parentElement; el && el !== option; el = el.parentElement) {
+          if (getComputedStyle(el).overflowX !== 'visible') shown = el;
+        }
+        const [box, o] = [shown.getBoundingClientRect(), option.getBoundingClientRect()];
+        return box.left >= o.left && box.right <= o.right;
+      });
+      expect(inside).toBe(true);
     }
 
     await page.getByRole('button', { name: 'SUBMIT' }).click();
