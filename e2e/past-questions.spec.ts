@@ -62,7 +62,10 @@ test('searches a downloaded bank, reveals an answer and opens the sheet; images 
   await page.getByRole('button', { name: 'Check for Updates' }).click();
   await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
   const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
-  await expect(progress.getByText('All study materials are ready')).toBeVisible({ timeout: 20_000 });
+  // One image is not on the server yet: the result says so and waits for the learner.
+  await expect(progress.getByText('Database downloaded, but 1 images could not be downloaded')).toBeVisible({ timeout: 20_000 });
+  await expect(progress.getByText('All study materials are ready')).toHaveCount(0);
+  await progress.getByRole('button', { name: 'CLOSE' }).click();
   await expect(progress).toBeHidden({ timeout: 5_000 });
   // The image the download could not get is on the server now.
   await standIn.setState('images', ['q1.png', 'e1.png', 'diagram.png', 'late.png']);
@@ -101,8 +104,18 @@ test('searches a downloaded bank, reveals an answer and opens the sheet; images 
   const wide = cards.nth(2);
   await wide.scrollIntoViewIfNeeded();
   await expect(wide.locator('.katex').first()).toBeVisible();
-  const scroller = wide.locator('.katex').first().locator('xpath=ancestor::div[1]');
-  expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX === 'auto')).toBe(true);
+  // The nearest box that scrolls sideways around the formula is the one that holds it.
+  const scrollsInOwnBox = await wide
+    .locator('.katex')
+    .first()
+    .evaluate((k) => {
+      for (let el = k.parentElement; el; el = el.parentElement) {
+        const o = getComputedStyle(el).overflowX;
+        if (o === 'auto' || o === 'scroll') return el.scrollWidth > el.clientWidth;
+      }
+      return false;
+    });
+  expect(scrollsInOwnBox).toBe(true);
   const cardBox = await wide.boundingBox();
   expect(cardBox && cardBox.x + cardBox.width).toBeLessThanOrEqual(412);
   await noSideways(page);

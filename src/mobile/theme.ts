@@ -1,15 +1,24 @@
 import { createTheme } from '@mui/material/styles';
 import { deepPurple, purple } from '@mui/material/colors';
 
+/**
+ * The scheme comes from the purple swatch, so controls left at their default
+ * colour are purple; app bars left at theirs wear the deeper primary colour.
+ * Labels keep the case they are written in.
+ */
 export function buildTheme() {
   return createTheme({
     palette: {
-      primary: { main: deepPurple[700] },
+      primary: { main: purple[500] },
       secondary: { main: purple.A200 },
       background: { default: '#ffffff' },
     },
+    typography: { button: { textTransform: 'none' } },
     transitions: { duration: { standard: 200 } },
-    // A finger needs 48 px; the icon inside may stay small.
-    components: { MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } } },
+    components: {
+      MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: deepPurple[700] } } },
+      // A finger needs 48 px; the icon inside may stay small.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    },
   });
 }

@@ -228,10 +228,10 @@ describe('a download that succeeds', () => {
       'Inserting 4 questions...',
       'Transaction COMMITTED successfully',
       '   Final counts - Subjects: 2, Questions: 4',
-      'All downloaded images cleared',
       'Starting image download for 4 questions...',
       'Downloaded: diagram.png',
       'Image download complete: 3 new, 0 failed, 0 already existed',
+      'Removed images the new bank no longer uses: 1',
     ];
     const at = order.map((line) => p.logger.lines.findIndex((l) => l.startsWith(line)));
     expect(at.every((i) => i >= 0), JSON.stringify(at)).toBe(true);
@@ -328,6 +328,54 @@ describe('images', () => {
     const fresh = await SyncService.downloadFullDatabaseFresh();
     expect(fresh.images).toEqual({ saved: 3, existed: 0, failed: 0 });
     expect(p.files.files.has(OLD_IMAGE)).toBe(false);
+  });
+
+  it('a fresh download keeps an old image until its new bytes are saved, and drops the names no longer used', async () => {
+    const p = await device();
+    const OLD_BYTES = new Uint8Array([7, 7, 7]);
+    await p.files.writeBytes('/question_images/q1.png', OLD_BYTES);
+    await p.files.writeBytes('/question_images/e1.png', OLD_BYTES);
+    // The connection goes once the bank has arrived: every image request fails.
+    const fetchOnline = p.http.fetch.bind(p.http);
+    p.http.fetch = async (input, init) => {
+      if (String(input).includes('/v1/images/')) throw new TypeError('Failed to fetch');
+      return fetchOnline(input, init);
+    };
+
+    const offline = await SyncService.downloadFullDatabaseFresh();
+
+    expect(offline.success).toBe(true);
+    expect(offline.images).toEqual({ saved: 0, existed: 0, failed: 3 });
+    expect(p.files.files.get('/question_images/q1.png')).toEqual(OLD_BYTES);
+    expect(p.files.files.get('/question_images/e1.png')).toEqual(OLD_BYTES);
+    expect(p.files.files.has(OLD_IMAGE)).toBe(false);
+
+    p.http.fetch = fetchOnline;
+    server.override('GET /v1/images/e1.png', { status: 404, json: {} });
+    const online = await SyncService.downloadFullDatabaseFresh();
+
+    expect(online.images).toEqual({ saved: 2, existed: 0, failed: 1 });
+    expect(p.files.files.get('/question_images/q1.png')?.slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(p.files.files.get('/question_images/e1.png')).toEqual(OLD_BYTES);
+  });
+
+  it('counts the images a broken pass never reached as failed', async () => {
+    const p = await device();
+    p.files.list = async () => {
+      throw new Error('directory unreadable');
+    };
+    const exists = p.files.exists.bind(p.files);
+    let calls = 0;
+    // The directory check passes, then the file system goes away on the first file look-up.
+    p.files.exists = async (path) => {
+      if (++calls > 1) throw new Error('file system gone');
+      return exists(path);
+    };
+
+    const result = await SyncService.downloadFullDatabase();
+
+    expect(result.images).toEqual({ saved: 0, existed: 0, failed: 3 });
+    expect(p.logger.has('Image download error: ')).toBe(true);
   });
 
   it('counts an image as failed when the token has gone, and a slow image as failed after its time-out', async () => {

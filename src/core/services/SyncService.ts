@@ -1,7 +1,8 @@
 // Replaces the device's question bank with the server's and keeps the local
 // image store. The replace is one transaction of the store, so a failure
 // anywhere leaves the old bank and its practice history as they were; a
-// fresh download drops the old images only once the new bank is committed.
+// fresh download fetches every image again but keeps an old file until its
+// new bytes are saved, and drops only the files the new bank no longer names.
 
 import { ApiConfig } from '../../config/ApiConfig';
 import { log, platform } from '../../platform/platform';
@@ -142,11 +143,7 @@ export class SyncService {
         if (!(await SyncService._replaceAllDataInTransaction(subjects, questions, topics))) {
           return { success: false, error: 'Failed to save data to local database', message: 'Database transaction failed' };
         }
-        if (fresh) {
-          log('Clearing local images before fresh download...');
-          await SyncService.clearAllImages();
-        }
-        const images = await SyncService._downloadAllImages(questions);
+        const images = await SyncService._downloadAllImages(questions, fresh);
         await SyncService._saveLastSyncTime();
 
         const [s] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM subjects');
@@ -241,9 +238,16 @@ export class SyncService {
     }
   }
 
-  /** Fetches every question and explanation image not yet on the device, one at a time. */
-  static async _downloadAllImages(questions: BankRecord[]): Promise<ImageCounts> {
+  /**
+   * Fetches every question and explanation image not yet on the device, one at a time.
+   * A fresh pass fetches the files already there as well; a failed fetch keeps the old
+   * file, and only when the pass went through are the files no question names removed.
+   */
+  static async _downloadAllImages(questions: BankRecord[], fresh = false): Promise<ImageCounts> {
     const counts: ImageCounts = { saved: 0, existed: 0, failed: 0 };
+    const named = new Set<string>();
+    let references = 0;
+    for (const q of questions) for (const v of [q.question_image, q.explanation_image]) if (v !== null && v !== '') references += 1;
     log(`Starting image download for ${questions.length} questions...`);
     try {
       const files = platform().files;
@@ -263,7 +267,9 @@ export class SyncService {
             continue;
           }
           const localPath = `${dir}/${fileName}`;
-          if (await files.exists(localPath)) {
+          const seen = named.has(fileName);
+          named.add(fileName);
+          if (seen || (!fresh && (await files.exists(localPath)))) {
             counts.existed += 1;
             continue;
           }
@@ -281,10 +287,25 @@ export class SyncService {
         }
       }
       log(`Image download complete: ${counts.saved} new, ${counts.failed} failed, ${counts.existed} already existed`);
+      if (fresh) await SyncService._removeUnnamedImages(dir, named);
     } catch (e) {
       log(`Image download error: ${errorText(e)}`);
+      // The images the pass never reached are not on the device either.
+      counts.failed = references - counts.saved - counts.existed;
     }
     return counts;
+  }
+
+  /** Deletes the files of the image directory that no question of the new bank names. */
+  private static async _removeUnnamedImages(dir: string, named: ReadonlySet<string>): Promise<void> {
+    const files = platform().files;
+    let removed = 0;
+    for (const name of await files.list(dir)) {
+      if (named.has(name)) continue;
+      await files.delete(`${dir}/${name}`);
+      removed += 1;
+    }
+    if (removed > 0) log(`Removed images the new bank no longer uses: ${removed}`);
   }
 
   /** One GET, one file; true when an image was saved. */

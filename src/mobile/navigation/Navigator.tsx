@@ -3,8 +3,10 @@
 // (hidden), so coming back shows them as they were left.
 
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { errorText } from '../../core/storage/errors';
 import { focusScreenHeading } from './screenFocus';
 import { log } from '../../platform/platform';
+import { PageErrorBoundary, PageErrorView } from './PageError';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
@@ -25,7 +27,19 @@ export interface NavigatorApi {
   replace(element: ReactNode, name?: string): void;
   replaceNamed(name: string, args?: RouteArgs): boolean;
   pop(result?: unknown): void;
+  /** Pops every page above the first one. */
+  popToFirst(): void;
   canPop(): boolean;
+}
+
+/** A builder that rejects its arguments gives an error page in place of its screen, not an error thrown at the tap. */
+function build(builder: RouteBuilder, args: RouteArgs, name: string, nav: NavigatorApi): ReactNode {
+  try {
+    return builder(args);
+  } catch (e) {
+    log(`Error building route "${name}": ${errorText(e)}`);
+    return <PageErrorView error={e} nav={nav} />;
+  }
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -105,7 +119,7 @@ export function Navigator({ routes, home, useHistory = true }: Props) {
       setStack(next);
     };
 
-    return {
+    const api: NavigatorApi = {
       push,
       pushNamed: <T,>(name: string, args?: RouteArgs) => {
         const builder = routes.get(name);
@@ -113,7 +127,7 @@ export function Navigator({ routes, home, useHistory = true }: Props) {
           log(`Could not find a route named "${name}"`);
           return false;
         }
-        return push<T>(builder(args), name);
+        return push<T>(build(builder, args, name, api), name);
       },
       replace,
       replaceNamed: (name, args) => {
@@ -122,7 +136,7 @@ export function Navigator({ routes, home, useHistory = true }: Props) {
           log(`Could not find a route named "${name}"`);
           return false;
         }
-        replace(builder(args), name);
+        replace(build(builder, args, name, api), name);
         return true;
       },
       pop: (result?: unknown) => {
@@ -134,8 +148,23 @@ export function Navigator({ routes, home, useHistory = true }: Props) {
         }
         doPop(result);
       },
+      popToFirst: () => {
+        const current = stackRef.current;
+        if (current.length <= 1) return;
+        const steps = current.length - 1;
+        if (useHistory && historyDepth.current > 0) {
+          const back = Math.min(steps, historyDepth.current);
+          historyDepth.current -= back;
+          history.go(-back);
+        }
+        const next = current.slice(0, 1);
+        stackRef.current = next;
+        setStack(next);
+        for (const entry of current.slice(1).reverse()) entry.resolve(undefined);
+      },
       canPop: () => stackRef.current.length > 1,
     };
+    return api;
 
     function doPopWithHistory(result: unknown) {
       historyDepth.current -= 1;
@@ -150,7 +179,7 @@ export function Navigator({ routes, home, useHistory = true }: Props) {
         const isTop = i === stack.length - 1;
         return (
           <PageFrame key={entry.key} name={entry.name} isTop={isTop}>
-            {entry.element}
+            <PageErrorBoundary nav={api}>{entry.element}</PageErrorBoundary>
           </PageFrame>
         );
       })}

@@ -50,8 +50,9 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
   const canSubmit = (s.allAnswered || s.timeUp) && s.submitState === 'idle';
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: grey[100], display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff' }}>
+    // One screen high: the bars and the strip stay put and only the body under them scrolls.
+    <Box sx={{ height: '100dvh', bgcolor: grey[100], display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff', flexShrink: 0 }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBackIcon />
@@ -88,7 +89,7 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
         </Box>
       </AppBar>
 
-      <Box sx={{ bgcolor: DEEP_PURPLE, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, px: 2, pt: 1, pb: 1.5, color: '#fff' }}>
+      <Box sx={{ bgcolor: DEEP_PURPLE, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, px: 2, pt: 1, pb: 1.5, color: '#fff', flexShrink: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <HeaderChip icon={<QuizIcon sx={{ fontSize: 14 }} />} label="Answered" role="status">{`${s.answered}/${s.total}`}</HeaderChip>
           {s.timed && <HeaderChip icon={<TimerIcon sx={{ fontSize: 14 }} />} label="Time left" role="timer">{_formatTime(s.remainingSeconds)}</HeaderChip>}
@@ -111,7 +112,7 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
         )}
       </Box>
 
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: 1.5, px: wideMargins ? '8vw' : '8px' }} data-testid="cbt-body">
+      <Box component="main" sx={{ flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto', overflowX: 'hidden', py: 1.5, px: wideMargins ? '8vw' : '8px' }} data-testid="cbt-body">
         {q === null ? (
           <Typography sx={{ textAlign: 'center', mt: 6, color: grey[600] }}>No questions available</Typography>
         ) : (
@@ -145,7 +146,7 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
       </Box>
 
       {!s.isStudy && (
-        <Paper square elevation={4} sx={{ position: 'sticky', bottom: 0, p: 1 }}>
+        <Paper square elevation={4} sx={{ flexShrink: 0, p: 1 }}>
           <Button
             fullWidth
             variant={canSubmit ? 'contained' : 'text'}

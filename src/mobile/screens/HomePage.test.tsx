@@ -12,6 +12,7 @@ import { ConnectivityService } from '../../core/services/ConnectivityService';
 import { CBTDatabase } from '../../core/storage/CBTDatabase';
 import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { Navigator, useNavigator } from '../navigation/Navigator';
+import { addAnswer, addQuestions, addSession as addSetupSession, addSetup, addSubject } from '../widgets/dashboard/testFixtures';
 import { HomePage } from './HomePage';
 
 // The store's open and the stand-in's answers take a while in this environment.
@@ -175,6 +176,35 @@ describe('the home shell', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Setup stub' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Setup stub' })).toBeNull());
     expect(within(groupsCard()).getAllByRole('listitem')).toHaveLength(3);
+    expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
+  });
+
+  it('back from a practice shows its figures at once: finished, then abandoned', async () => {
+    show();
+    expect(await screen.findByText('No practice sessions yet')).toBeTruthy();
+    expect(await screen.findByText('No Test in Progress')).toBeTruthy();
+    const subject = await addSubject('Returned Subject');
+    const questions = await addQuestions(4, { subject_id: subject });
+    const setupId = await addSetup({ subjects: [subject] });
+
+    // A finished practice: 3 of 4 right, started now.
+    fireEvent.click(screen.getByRole('button', { name: 'Start Practice' }));
+    const leave = await screen.findByRole('button', { name: 'Setup stub' });
+    const finished = await addSetupSession({ setup_id: setupId, total_questions: 4, status: 'completed', started_at: '2026-03-01T09:00:00.000' });
+    for (const [i, q] of questions.entries()) await addAnswer(finished, q, i < 3);
+    fireEvent.click(leave);
+
+    expect(await screen.findByRole('group', { name: 'Tests Taken' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Avg. Accuracy' }).textContent).toBe('75.0%Avg. Accuracy');
+    await waitFor(() => expect(tile('Accuracy')).toBe('75.0%'));
+    expect(tile('Current Streak')).toBe('1 day');
+
+    // An abandoned one: the quick actions offer it on return.
+    fireEvent.click(screen.getByRole('button', { name: 'Start Practice' }));
+    const leaveAgain = await screen.findByRole('button', { name: 'Setup stub' });
+    await addSetupSession({ setup_id: setupId, total_questions: 4, status: 'in_progress', started_at: '2026-03-01T09:30:00.000' });
+    fireEvent.click(leaveAgain);
+    expect(await screen.findByRole('button', { name: 'Continue Test' })).toBeTruthy();
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
   });
 

@@ -116,14 +116,31 @@ describe('study materials screen', () => {
     expect(screen.getByRole('button', { name: 'Check for Updates', hidden: true })).toHaveProperty('disabled', false);
   });
 
-  it('says how many images failed in the first log line', async () => {
+  it('with failed images says how many in the warning colour, claims nothing is ready, and stays open', async () => {
     status = EMPTY;
     const download = pendingDownload();
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Download Study Materials' }));
     await act(async () => {});
-    await download.finish({ ...STORED, message: 'Database downloaded, but 3 images could not be downloaded' });
-    expect(logLines()[0]).toBe('Database downloaded, but 3 images could not be downloaded');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await download.finish({
+      ...STORED,
+      message: 'Database downloaded, but 3 images could not be downloaded',
+      images: { saved: 1, existed: 0, failed: 3 },
+    });
+
+    expect(logLines()).toEqual(['Database downloaded, but 3 images could not be downloaded', 'Subjects: 2', 'Questions: 4']);
+    const headline = within(screen.getByRole('log')).getByText(/^Database downloaded, but/);
+    expect(getComputedStyle(headline).color.toUpperCase()).toBe('#F57C00');
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(screen.getByRole('dialog', { name: 'Downloading Study Materials' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(screen.queryByRole('dialog', { name: 'Downloading Study Materials' })).toBeNull();
   });
 
   it('offline, shows only the snack bar', async () => {

@@ -127,6 +127,7 @@ function _ReplaceConfirmationDialog({
         </Typography>
         <Box sx={{ bgcolor: orange[50], borderRadius: 2, p: 1.5 }}>
           <Typography sx={{ fontSize: 14 }}>{`Current: ${status.subjects} subjects, ${status.questions} questions`}</Typography>
+          <Typography sx={{ fontSize: 14 }}>Your practice history will also be cleared.</Typography>
           <Typography sx={{ fontSize: 14 }}>This action cannot be undone.</Typography>
         </Box>
       </DialogContent>

@@ -57,13 +57,36 @@ describe('AuthImage', () => {
     expect(req.headers.authorization).toBeUndefined();
   });
 
-  it('loads an image of another origin without a token', async () => {
-    const { container } = render(image(`${server.otherOrigin}/v1/images/q2.png?size=big`));
-    await waitFor(() => expect(shownImage(container)).not.toBeNull());
-    const [req] = server.requests('GET', '/v1/images/q2.png');
-    expect(req.origin).toBe('other');
-    expect(req.query).toEqual([['size', 'big']]);
+  it('shows an image of another origin as a plain image, unread by script and without a token', async () => {
+    const address = `${server.otherOrigin}/v1/images/q2.png?size=big`;
+    const fetches: string[] = [];
+    const fetchBefore = p.http.fetch.bind(p.http);
+    p.http.fetch = (input, init) => {
+      fetches.push(String(input));
+      return fetchBefore(input, init);
+    };
+    const { container } = render(image(address));
+    await waitFor(() => expect(shownImage(container)?.getAttribute('src')).toBe(address));
+    expect(fetches).toEqual([]);
     expect(tokenReads).toBe(0);
+  });
+
+  it('an address that turns empty while the token is read shows the placeholder', async () => {
+    let release!: () => void;
+    const read = p.secureStore.read.bind(p.secureStore);
+    p.secureStore.read = async (key) => {
+      await new Promise<void>((r) => (release = r));
+      return read(key);
+    };
+    const view = render(image(`${server.baseUrl}/v1/images/q1.png`));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(release).toBeTypeOf('function'));
+    view.rerender(image(''));
+    expect(await screen.findByTestId('PictureAsPdfIcon')).toBeTruthy();
+    release();
+    await waitFor(() => expect(tokenReads).toBe(1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(server.log).toEqual([]);
   });
 
   it('a refused image ends on the placeholder with one log line that holds no token', async () => {

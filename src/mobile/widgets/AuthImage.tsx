@@ -5,7 +5,7 @@ import { ApiConfig } from '../../config/ApiConfig';
 import { AuthService } from '../../core/services/AuthService';
 import { errorText } from '../../core/storage/errors';
 import { log, platform } from '../../platform/platform';
-import { appendToken, classifyImageAddress, getCategoryColor, withoutToken } from './authImageRules';
+import { appendToken, classifyImageAddress, getCategoryColor, isPlainImage, withoutToken } from './authImageRules';
 
 export type ImageBytes =
   | { phase: 'idle' }
@@ -51,7 +51,9 @@ export function useAuthImage(imageUrl: string): AuthImageState {
     token.current = null;
     const kind = classifyImageAddress(imageUrl, ApiConfig.baseUrl);
     if (kind === 'empty') {
+      // A token lookup for the previous address may still be running; its answer is dropped.
       setResolvedUrl(null);
+      setIsLoading(false);
       return;
     }
     if (kind === 'unloadable') {
@@ -87,6 +89,10 @@ export function useAuthImage(imageUrl: string): AuthImageState {
   useEffect(() => {
     if (isLoading || !resolvedUrl) {
       setBytes({ phase: 'idle' });
+      return;
+    }
+    if (isPlainImage(resolvedUrl, ApiConfig.baseUrl)) {
+      setBytes({ phase: 'loaded', src: resolvedUrl });
       return;
     }
     const controller = new AbortController();

@@ -33,7 +33,7 @@ function textStyle(style: Style, maxLines: number | null | undefined, overflow: 
     lineHeight: LINE_HEIGHT,
     textAlign: 'left',
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
+    overflowWrap: 'anywhere',
     minWidth: 0,
   };
   if (!maxLines || maxLines < 1 || overflow === 'visible') return base;
@@ -94,8 +94,12 @@ function TexView({ tex, style, fallback }: { tex: string; style: Style; fallback
       data-math-tex=""
       aria-label={tex}
       style={{
+        // A formula wider than its box scrolls inside it; the page keeps the screen's width.
         display: 'inline-block',
         maxWidth: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        verticalAlign: 'middle',
         color: style.color,
         fontSize: style.fontSize,
         fontWeight: style.fontWeight,

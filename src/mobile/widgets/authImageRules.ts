@@ -49,6 +49,14 @@ export function classifyImageAddress(imageUrl: string, baseUrl: string): ImageAd
   return 'as-is';
 }
 
+/**
+ * An image of another origin is shown by a plain <img>: read by script it
+ * would need CORS headers that many image hosts never send.
+ */
+export function isPlainImage(imageUrl: string, baseUrl: string): boolean {
+  return classifyImageAddress(imageUrl, baseUrl) === 'as-is' && !sameOrigin(imageUrl, baseUrl);
+}
+
 export function appendToken(imageUrl: string, token: string): string {
   return `${imageUrl}${imageUrl.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
 }

@@ -11,6 +11,7 @@ import type {
   Preferences,
   Random,
 } from '../contracts';
+import { configAssetText } from './configAsset';
 import { createSecureStore } from './secureStore';
 import { createUrlLauncher } from './urlLauncher';
 import { createWorkerSqlEngine } from './workerSqlEngine';
@@ -158,11 +159,7 @@ const desktopWindow: DesktopWindow = {
 
 const config: ConfigAsset = {
   async load() {
-    const res = await fetch(new URL(CONFIG_ASSET_URL, document.baseURI), { cache: 'no-cache' });
-    if (!res.ok) throw new Error(`Configuration asset answered ${res.status}`);
-    const text = await res.text();
-    if (!text.trim()) throw new Error('Configuration asset is empty');
-    return text;
+    return configAssetText(await fetch(new URL(CONFIG_ASSET_URL, document.baseURI), { cache: 'no-cache' }));
   },
 };
 

@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
+import { useReturnCount } from '../../navigation/useReturnCount';
 import { NewsWidget } from '../../widgets/NewsWidget';
 import { CbtSimulator } from '../../widgets/CbtSimulator';
 import { ProgressSection } from '../../widgets/ProgressSection';
@@ -16,13 +18,21 @@ import { WelcomePanel } from './WelcomePanel';
 /** The dashboard page of the shell. */
 export function HomeTab({ home }: { home: HomePageState & HomePageActions }) {
   const nav = useNavigator();
+  // Back from a practice, its results or its review: the practice figures are reloaded,
+  // the quick actions and the progress card by being built afresh.
+  const returns = useReturnCount();
+  const { refreshPracticeFigures } = home;
+  useEffect(() => {
+    if (returns > 0) void refreshPracticeFigures();
+  }, [returns, refreshPracticeFigures]);
+
   return (
     <PullToRefresh onRefresh={home.refreshHomePage} label="Dashboard">
       <WelcomePanel username={home.username} isOnline={home.isOnline} streak={home.streak} homeData={home.homeData} />
       <Box sx={{ m: 2, mb: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <CbtSimulator />
-        <QuickActions />
-        <ProgressSection />
+        <QuickActions key={`actions-${returns}`} />
+        <ProgressSection key={`progress-${returns}`} />
         <StudyTip data={home.homeData} />
         <StudyGroupsCard
           groups={home.groups}

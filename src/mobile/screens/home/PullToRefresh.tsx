@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { deepPurple } from '@mui/material/colors';
-import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 
 /** Pull distance (px, after damping) that starts a refresh when released. */
 export const REFRESH_TRIGGER_PX = 64;
@@ -17,10 +17,13 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
   const start = useRef<{ y: number; x: number; id: number | 'touch' } | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // While the mouse is held for a pull, a drag must not select the texts it passes over.
+  const [held, setHeld] = useState(false);
 
   const begin = (x: number, y: number, id: number | 'touch') => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
     start.current = { x, y, id };
+    setHeld(true);
   };
   const move = (x: number, y: number, id: number | 'touch') => {
     const s = start.current;
@@ -36,12 +39,26 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
     const s = start.current;
     if (!s || s.id !== id) return;
     start.current = null;
+    setHeld(false);
     const released = pull;
     setPull(0);
     if (released < REFRESH_TRIGGER_PX) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
+
+  // A release outside the column still ends the hold.
+  useEffect(() => {
+    if (!held) return;
+    const release = () => {
+      if (start.current?.id === 'touch') return;
+      start.current = null;
+      setHeld(false);
+      setPull(0);
+    };
+    window.addEventListener('pointerup', release);
+    return () => window.removeEventListener('pointerup', release);
+  }, [held]);
 
   const mouseOnly = (e: PointerEvent) => e.pointerType === 'mouse';
   const shownAt = refreshing ? REFRESH_TRIGGER_PX * 0.75 : pull;
@@ -85,7 +102,15 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
         onPointerDown={(e) => mouseOnly(e) && e.button === 0 && begin(e.clientX, e.clientY, e.pointerId)}
         onPointerMove={(e) => mouseOnly(e) && move(e.clientX, e.clientY, e.pointerId)}
         onPointerUp={(e) => mouseOnly(e) && end(e.pointerId)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}
+        onPointerCancel={(e) => mouseOnly(e) && end(e.pointerId)}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehaviorY: 'contain',
+          touchAction: 'pan-y',
+          userSelect: held ? 'none' : undefined,
+        }}
       >
         {children}
       </Box>

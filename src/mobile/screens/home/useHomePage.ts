@@ -34,6 +34,8 @@ export type HomePageState = {
 export type HomePageActions = {
   onItemTapped: (index: number) => void;
   refreshHomePage: () => Promise<void>;
+  /** Reloads the streak and the accuracy, which a practice changes. */
+  refreshPracticeFigures: () => Promise<void>;
   joinGroup: (groupId: unknown) => Promise<void>;
   navigateToGroupChat: () => void;
   navigateToSupportChat: () => void;
@@ -171,6 +173,7 @@ export function useHomePage(): HomePageState & HomePageActions {
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
 
   const refreshHomePage = useCallback(() => refresh(mountedGeneration.current), [refresh]);
+  const refreshPracticeFigures = useCallback(() => loadProgressData(mountedGeneration.current), [loadProgressData]);
 
   const joinGroup = useCallback(
     async (groupId: unknown) => {
@@ -195,6 +198,7 @@ export function useHomePage(): HomePageState & HomePageActions {
     isOnline,
     onItemTapped,
     refreshHomePage,
+    refreshPracticeFigures,
     joinGroup,
     navigateToGroupChat: openChat,
     navigateToSupportChat: openChat,

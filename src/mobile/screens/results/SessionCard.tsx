@@ -110,20 +110,23 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
         onClick={() => onToggle(key)}
         aria-expanded={open}
         aria-label={`${subjectName} questions`}
-        sx={{ width: '100%', p: 1, display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-start', textAlign: 'left' }}
+        sx={{ width: '100%', p: 1, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, justifyContent: 'flex-start', textAlign: 'left' }}
       >
-        <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: alpha(color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MenuBookIcon sx={{ fontSize: 16, color }} />
         </Box>
-        <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, flex: 1, minWidth: 0 }}>
+        {/* The name keeps its width; the counts move to the next line when the row is too narrow for both. */}
+        <Typography sx={{ fontSize: 13, fontWeight: 600, flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           {subjectName}
         </Typography>
-        <ResultChip icon={CheckCircleOutlineIcon} text={`${correct} correct`} color={GRADE_GREEN} />
-        <ResultChip icon={CancelOutlinedIcon} text={`${wrong} wrong`} color={GRADE_RED} />
-        <Box component="span" sx={{ px: 1, borderRadius: 999, bgcolor: alpha(color, 0.1), color: gradeInk(color), fontSize: 11, fontWeight: 600 }}>
-          {`${percentage}%`}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>
+          <ResultChip icon={CheckCircleOutlineIcon} text={`${correct} correct`} color={GRADE_GREEN} />
+          <ResultChip icon={CancelOutlinedIcon} text={`${wrong} wrong`} color={GRADE_RED} />
+          <Box component="span" sx={{ px: 1, borderRadius: 999, bgcolor: alpha(color, 0.1), color: gradeInk(color), fontSize: 11, fontWeight: 600 }}>
+            {`${percentage}%`}
+          </Box>
+          {open ? <KeyboardArrowUpIcon fontSize="small" /> : <KeyboardArrowDownIcon fontSize="small" />}
         </Box>
-        {open ? <KeyboardArrowUpIcon fontSize="small" /> : <KeyboardArrowDownIcon fontSize="small" />}
       </ButtonBase>
       {open &&
         rows.map((row, index) => {
@@ -153,10 +156,10 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
               >
                 {index + 1}
               </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
                 <MathText text={row.question_text ?? ''} fontSize={11} color={TEXT_BLACK_87} />
               </Box>
-              <VisibilityIcon sx={{ fontSize: 16, color: 'text.secondary' }} />
+              <VisibilityIcon sx={{ fontSize: 16, color: 'text.secondary', flexShrink: 0 }} />
             </ButtonBase>
           );
         })}

@@ -16,7 +16,7 @@ describe('the date of the last download', () => {
 describe('log line colours', () => {
   it.each([
     { line: 'Database downloaded successfully', color: '#388E3C', weight: 'normal' },
-    { line: 'Database downloaded, but 2 images could not be downloaded', color: '#388E3C', weight: 'normal' },
+    { line: 'Database downloaded, but 2 images could not be downloaded', color: '#F57C00', weight: 'normal' },
     { line: 'All study materials are ready', color: '#388E3C', weight: 'normal' },
     { line: 'Download failed: Connection error', color: '#D32F2F', weight: 'normal' },
     { line: 'Download error: TypeError: x', color: '#D32F2F', weight: 'normal' },

@@ -16,6 +16,8 @@ const TEXT_87 = 'rgba(0, 0, 0, 0.87)';
 
 /** The colour of a line of the download log, by how it begins; the first rule that matches decides. */
 export function logLineStyle(message: string): LogLineStyle {
+  // The bank is in, but some images are not: a warning, not a success.
+  if (message.startsWith('Database downloaded, but')) return { color: ORANGE_700, fontWeight: 'normal' };
   if (message.startsWith('Database downloaded') || message.startsWith('All study materials')) {
     return { color: GREEN_700, fontWeight: 'normal' };
   }

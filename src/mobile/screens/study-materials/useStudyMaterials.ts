@@ -70,18 +70,22 @@ export function useStudyMaterials() {
       const result = await SyncService.downloadFullDatabaseFresh();
       if (!alive.current) return;
       if (result.success) {
-        // When images failed the result's message says how many; keep it in the log.
+        // When images failed the result's message says how many; the learner reads it
+        // and closes the dialog, since the materials are not all ready.
+        const complete = (result.images?.failed ?? 0) === 0;
         const headline = result.message === STORED_MESSAGE ? 'Database downloaded successfully' : result.message;
         finish([
           headline,
           `Subjects: ${result.stats?.subjects ?? 0}`,
           `Questions: ${result.stats?.questions ?? 0}`,
-          'All study materials are ready',
+          ...(complete ? ['All study materials are ready'] : []),
         ]);
         await _loadSyncStatus();
-        autoClose.current = setTimeout(() => {
-          if (alive.current && progressOpenRef.current) showProgress(false);
-        }, AUTO_CLOSE_MS);
+        if (complete) {
+          autoClose.current = setTimeout(() => {
+            if (alive.current && progressOpenRef.current) showProgress(false);
+          }, AUTO_CLOSE_MS);
+        }
       } else {
         finish([`Download failed: ${result.message}`, RETRY_HINT]);
       }
