@@ -346,6 +346,31 @@ describe('images', () => {
   });
 });
 
+describe('redirects off the API origin', () => {
+  it('an API image redirected to another origin counts as failed, and that origin sees no credentials', async () => {
+    await device();
+    server.state[IMAGES_STATE] = ['q1.png', 'e1.png', 'diagram.png', 'elsewhere.png'];
+    server.override('GET /v1/images/q1.png', { status: 302, headers: { Location: `${server.otherOrigin}/v1/images/elsewhere.png` } });
+
+    const result = await SyncService.downloadFullDatabase();
+
+    expect(result.images).toEqual({ saved: 2, existed: 0, failed: 1 });
+    expect(server.log.filter((r) => r.origin === 'other')).toEqual([]);
+  });
+
+  it('a download answered with a redirect stores nothing and sends nothing on', async () => {
+    await device();
+    const before = await snapshot();
+    server.override(DOWNLOAD, { status: 307, headers: { Location: `${server.otherOrigin}/v1/sync/download-full` } });
+
+    const result = await SyncService.downloadFullDatabase();
+
+    expect(result).toMatchObject({ success: false, message: 'Connection error', error: expect.stringMatching(/Refused to follow a redirect/) });
+    expect(await snapshot()).toEqual(before);
+    expect(server.log.filter((r) => r.origin === 'other')).toEqual([]);
+  });
+});
+
 describe('the store is held while the bank is replaced', () => {
   it('a second download during the first gets the same result and starts nothing', async () => {
     await device();
