@@ -89,6 +89,15 @@ describe('createOrSyncAccount on a start without a synced account', () => {
       synced: 1,
     },
     {
+      name: 'a registration whose "user_id" is 1e300 fails, and an offline account is made instead',
+      known: false,
+      overrides: { [REGISTER]: { status: 201, rawBody: '{"access":"tok-57","user_id":1e300}' } },
+      status: 'offline_account_created',
+      requests: [LOGIN, REGISTER],
+      rowId: 0,
+      synced: 0,
+    },
+    {
       name: 'login and registration refused: an offline account instead',
       known: false,
       overrides: { [REGISTER]: { status: 500, json: { message: 'down' } } },
@@ -331,6 +340,11 @@ describe('updateUser', () => {
       override: { status: 200, json: { user: { id: 'seven' } } },
       error: 'Network error: AnswerFormatError: user "id" must be an integer, got string',
     },
+    ...['1e300', '1.5', '9007199254740992'].map((id) => ({
+      name: `200 whose user "id" is ${id}`,
+      override: { status: 200, rawBody: `{"user":{"id":${id},"username":"x"}}` },
+      error: 'Network error: AnswerFormatError: user "id" must be an integer, got number',
+    })),
     { name: 'a time-out', override: { delayMs: 400 }, error: 'Network error: TimeoutException: Request timed out after 200 ms' },
   ])('$name', async ({ override, error }) => {
     await signedIn();
