@@ -268,6 +268,23 @@ describe('a download that succeeds', () => {
     expect(result).toMatchObject({ success: true, message: STORED_MESSAGE, stats: { subjects: 0, questions: 0 } });
     expect(Object.values((await snapshot()).counts)).toEqual([0, 0, 0, 0, 0, 0]);
   });
+
+  it('keeps texts with NUL and control characters whole, as the server sent them', async () => {
+    await device();
+    const texts = {
+      question_text: 'Before\u0000after, a bell \u0007 and a unit separator \u001f',
+      option_a: '\u0000nul\u0001ctl',
+      option_b: 'tab\there\r\nand \u00e9\u{1F600}',
+      explanation: '\u0000',
+    };
+    useBank({ subjects: [makeSubject(1, { name: 'N\u0000ul' })], questions: [makeQuestion(1, 1, texts)] });
+
+    expect((await SyncService.downloadFullDatabase()).success).toBe(true);
+
+    const [row] = await CBTDatabase.rawQuery('SELECT question_text, option_a, option_b, explanation FROM likely_questions WHERE id = 1');
+    expect(row).toEqual(texts);
+    expect(await CBTDatabase.rawQuery('SELECT name FROM subjects')).toEqual([{ name: 'N\u0000ul' }]);
+  });
 });
 
 describe('images', () => {
