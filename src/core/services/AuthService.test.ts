@@ -433,7 +433,12 @@ describe('updateUser', () => {
     await signedIn();
     server.override(UPDATE, {
       status: 200,
-      json: { access: 'tok-rotated', user: makeServerUser({ device_id: DEVICE }), note: `Bearer ${p.secureStore.entries.get(TOKEN_ENTRY)}` },
+      // In this order, so that all three fall within the logged part of the body.
+      json: {
+        note: `Bearer ${p.secureStore.entries.get(TOKEN_ENTRY)}`,
+        access: 'tok-rotated',
+        user: { device_id: DEVICE, ...makeServerUser({ device_id: DEVICE }) },
+      },
     });
     await service().updateUser('z@example.test', null, 'zname');
     const line = p.logger.lines.find((l) => l.startsWith('Update response body: '))!;
@@ -442,6 +447,15 @@ describe('updateUser', () => {
     expect(logText()).not.toMatch(/tok-/);
     expect(logText()).not.toContain(DEVICE);
     expect(p.logger.has(`Update URL: ${server.baseUrl}/v1/auth/user`)).toBe(true);
+  });
+
+  it('logs only the start of a long answer', async () => {
+    await signedIn();
+    const body = JSON.stringify({ message: 'x'.repeat(1_000_000) });
+    server.override(UPDATE, { status: 500, rawBody: body });
+    await service().updateUser('z@example.test', null, 'zname');
+    expect(p.logger.lines).toContain(`Update response body: ${body.slice(0, 200)}...`);
+    expect(Math.max(...p.logger.lines.map((l) => l.length))).toBeLessThan(1000);
   });
 
   it('decodes the logged body in the character set the answer names', async () => {

@@ -15,7 +15,7 @@ import {
   type ServerUser,
 } from './auth/decoders';
 import { generateDisplayName, generateEmail, generateUsername } from './auth/generatedAccount';
-import { fetchWithTimeout, readJson, readText } from './http';
+import { bodyForLog, fetchWithTimeout, readJson, readText } from './http';
 
 export type { ServerUser } from './auth/decoders';
 
@@ -206,7 +206,7 @@ LIMIT 1`);
       );
       log(`Update response status: ${res.status}`);
       const text = await readText(res);
-      log(`Update response body: ${redactBody(text, token)}`);
+      log(`Update response body: ${bodyForLog(redactBody(text, token))}`);
 
       if (res.status === 200) {
         const answer = decodeDeviceAuthAnswer(JSON.parse(text));

@@ -51,6 +51,14 @@ export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs
   }
 }
 
+/** How much of an answer's body a log line shows: a body of megabytes would otherwise become one line. */
+export const LOGGED_BODY_CHARS = 200;
+
+/** The first LOGGED_BODY_CHARS characters of a body for the log, "..." marking a cut. */
+export function bodyForLog(text: string): string {
+  return text.length > LOGGED_BODY_CHARS ? `${text.slice(0, LOGGED_BODY_CHARS)}...` : text;
+}
+
 /** The body as JSON, or undefined when it is not JSON. */
 export async function readJson(res: Response): Promise<unknown> {
   const text = await res.text();
