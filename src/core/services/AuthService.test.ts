@@ -219,6 +219,17 @@ describe('createOrSyncAccount on a start without a synced account', () => {
 });
 
 describe('createOrSyncAccount offline and with an existing account', () => {
+  it('an offline row left by a lost device id is replaced by the new device id\'s, offline', async () => {
+    p.connectivity.kinds = ['none'];
+    const lost = 'DEV-00000000-0000-4000-8000-000000000000';
+    expect((await service().createOrSyncAccount(lost)).status).toBe('offline_account_created');
+    await restart(p);
+
+    expect(await service().createOrSyncAccount(DEVICE)).toEqual({ status: 'offline_account_created', user: null });
+    expect(await users()).toMatchObject([{ id: 0, synced: 0, device_id: DEVICE }]);
+    expect(logText()).not.toContain('UNIQUE constraint failed');
+  });
+
   it('offline first start: no request, an offline row; the next offline start replaces it keeping the suffix', async () => {
     p.connectivity.kinds = ['none'];
     const first = await service().createOrSyncAccount(DEVICE);
