@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
-import { test, expect, enableRoutePushes, pushRoute, useApiUrl } from './fixtures';
+import { test, expect, enableRoutePushes, pushRoute, useApiUrl, UNREACHABLE_API } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
@@ -91,4 +91,24 @@ test('an API image that redirects to another origin counts as failed, and no cre
   const elsewhere = requests.filter((r) => r.origin === 'other');
   expect(elsewhere.filter((r) => r.headers['x-device-id'] !== undefined || r.headers.authorization !== undefined)).toEqual([]);
   expect(elsewhere.filter((r) => r.method !== 'OPTIONS')).toEqual([]);
+});
+
+test('offline, a start after the site storage lost the device id still reaches home', async ({ page, logs }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  await useApiUrl(page, UNREACHABLE_API);
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 30_000 });
+  const first = await page.evaluate(() => localStorage.getItem('device_id'));
+
+  // The preferences are cleared alone; the store (and its offline row) stays.
+  await page.evaluate(() => localStorage.removeItem('device_id'));
+  logs.length = 0;
+  await page.reload();
+  await expect(home).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => localStorage.getItem('device_id'))).not.toBe(first);
+  expect(logs).toContain('✅ Account ready, navigating to home');
+  expect(logs.filter((l) => l.includes('UNIQUE constraint failed'))).toEqual([]);
 });
