@@ -1,12 +1,13 @@
-// Builds the benchmark page, runs each case in a fresh headless Chromium
-// context (a new, empty origin storage each time) and prints the figures.
+// Builds the benchmark page, runs each case in headless Chromium with a
+// persistent profile of its own (on disk, as an installed app runs; a new,
+// empty origin storage each time) and prints the figures. Cases in
+// bench/cases/*.mjs drive the browser from Node (the app's own start).
 // Also prints the gzip size of the JavaScript the app's first screen loads.
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { pageCase, preview, withProfile } from './browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const only = process.argv.slice(2);
@@ -38,51 +39,25 @@ async function main() {
   console.log(`first screen JavaScript (gzip, without the store worker and its wasm; goal <= 180 KB): ${(gz / 1024).toFixed(1)} KB in ${files.length} file(s)`);
 
   execFileSync('npx', ['vite', 'build', '-c', 'vite.bench.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const preview = spawn('npx', ['vite', 'preview', '-c', 'vite.bench.config.ts', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
+  const bench = await preview(['-c', 'vite.bench.config.ts'], PORT);
   try {
-    await new Promise((resolve, reject) => {
-      const t = setTimeout(() => reject(new Error('preview did not start')), 30000);
-      preview.on('exit', (code) => reject(new Error(`preview exited (${code})`)));
-      preview.stdout.on('data', (d) => {
-        if (String(d).includes(String(PORT))) {
-          clearTimeout(t);
-          resolve();
-        }
-      });
-    });
-    const browser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const cases = readdirSync('bench/cases').filter((f) => f.endsWith('.ts')).map((f) => f.slice(0, -3));
-    for (const name of cases.filter((c) => only.length === 0 || only.includes(c))) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const done = new Promise((resolve) => {
-        page.on('console', (msg) => {
-          const text = msg.text();
-          if (text.startsWith('BENCH_DONE') || text.startsWith('BENCH_FAILED')) {
-            if (text.startsWith('BENCH_FAILED')) console.log(`[${name}] failed: ${text.slice(13)}`);
-            resolve();
-          } else if (text.startsWith('BENCH ')) console.log(`[${name}] ${text.slice(6)}`);
-        });
-      });
-      await page.goto(`http://127.0.0.1:${PORT}/?case=${name}`);
-      let timer;
-      await Promise.race([done, new Promise((r) => (timer = setTimeout(r, 240000)))]);
-      clearTimeout(timer);
-      await context.close();
+    const figures = {};
+    const wanted = (name) => only.length === 0 || only.includes(name);
+    const files = readdirSync('bench/cases');
+    for (const name of files.filter((f) => f.endsWith('.ts')).map((f) => f.slice(0, -3)).filter(wanted)) {
+      figures[name] = await pageCase(name, bench.url);
     }
-    await browser.close();
+    for (const name of files.filter((f) => f.endsWith('.mjs')).map((f) => f.slice(0, -4)).filter(wanted)) {
+      const mod = await import(`./cases/${name}.mjs`);
+      const report = (label, figure) => console.log(`[${name}] ${label}: ${figure}`);
+      try {
+        await mod.bench({ report, withProfile, preview, figures, pageCase: (n) => pageCase(n, bench.url), port: PORT + 1 });
+      } catch (e) {
+        console.log(`[${name}] failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
   } finally {
-    try {
-      process.kill(-preview.pid, 'SIGTERM');
-    } catch {
-      // it has ended already
-    }
+    bench.stop();
   }
 }
 

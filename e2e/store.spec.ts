@@ -1,4 +1,35 @@
-import { test, expect, useApiUrl, UNREACHABLE_API } from './fixtures';
+import type { Page } from '@playwright/test';
+import { generatedBank } from '../test/fixtures/bank';
+import { test, expect, enableRoutePushes, pushRoute, useApiUrl, UNREACHABLE_API } from './fixtures';
+
+/** How many files of the engine's OPFS pool hold each text (as bytes), and a plain SQLite header. */
+async function scanStorePool(page: Page, texts: string[]): Promise<{ files: number; plain: number; found: number[] }> {
+  return page.evaluate(async (texts) => {
+    type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    let plain = 0;
+    let files = 0;
+    const found = texts.map(() => 0);
+    const walk = async (dir: Dir): Promise<void> => {
+      for await (const [, handle] of dir.entries()) {
+        if (handle.kind === 'directory') {
+          await walk(handle as Dir);
+          continue;
+        }
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        if (bytes.length === 0) continue;
+        files += 1;
+        const text = new TextDecoder('latin1').decode(bytes);
+        if (text.includes('SQLite format 3')) plain += 1;
+        texts.forEach((t, i) => {
+          if (text.includes(t)) found[i] += 1;
+        });
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    await walk((await root.getDirectoryHandle('.kovali-store')) as Dir);
+    return { plain, files, found };
+  }, texts);
+}
 
 test('the store is encrypted in OPFS, survives a reload, and start-up logs its steps in order', async ({ page, logs }) => {
   await useApiUrl(page, UNREACHABLE_API);
@@ -19,26 +50,7 @@ test('the store is encrypted in OPFS, survives a reload, and start-up logs its s
   expect([...at].sort((a, b) => a - b)).toEqual(at);
 
   // No file of the engine's pool holds a plain SQLite header at the start of a database page.
-  const plainHeaders = await page.evaluate(async () => {
-    type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
-    let plain = 0;
-    let files = 0;
-    const walk = async (dir: Dir): Promise<void> => {
-      for await (const [, handle] of dir.entries()) {
-        if (handle.kind === 'directory') {
-          await walk(handle as Dir);
-          continue;
-        }
-        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
-        if (bytes.length === 0) continue;
-        files += 1;
-        if (new TextDecoder('latin1').decode(bytes).includes('SQLite format 3')) plain += 1;
-      }
-    };
-    const root = await navigator.storage.getDirectory();
-    await walk((await root.getDirectoryHandle('.kovali-store')) as Dir);
-    return { plain, files };
-  });
+  const plainHeaders = await scanStorePool(page, []);
   expect(plainHeaders.files).toBeGreaterThan(0);
   expect(plainHeaders.plain).toBe(0);
 
@@ -47,6 +59,38 @@ test('the store is encrypted in OPFS, survives a reload, and start-up logs its s
   await expect.poll(() => logs.includes('Database ready for use')).toBe(true);
   expect(logs).toContain('Existing encrypted DB opened successfully');
   expect(logs).toContain('Subjects already present (10) - skipping seed');
+});
+
+test('after a download over a full bank the pool holds neither question text nor a plain header', async ({ page, standIn }) => {
+  test.setTimeout(120_000);
+  // Without images, so that only the store is written; the marker text is in every question and explanation.
+  const bank = generatedBank(3_000, 6);
+  for (const q of bank.questions) {
+    q.question_image = null;
+    q.explanation_image = null;
+  }
+  await standIn.setState('syncBank', bank);
+  await enableRoutePushes(page);
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Home pages' })).toBeVisible({ timeout: 20_000 });
+  expect(await pushRoute(page, '/study-materials')).toBe(true);
+
+  // The first download replaces the sample content, the second the full bank (its deletes free every page).
+  for (const questions of ['361', '3000']) {
+    await expect(page.getByText(questions, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Check for Updates' }).click();
+    await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
+    const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
+    await expect(progress.getByText('All study materials are ready')).toBeVisible({ timeout: 60_000 });
+    await expect(progress).toBeHidden({ timeout: 10_000 });
+  }
+  await expect(page.getByText('3000', { exact: true })).toBeVisible();
+
+  // The pool keeps each file's name in the clear in its slot header: the scan does see plain text.
+  const pool = await scanStorePool(page, ['/Kovali/cbt_app.db', 'quick brown fox', 'Generated Subject', 'Which of the options below']);
+  expect(pool.found[0]).toBeGreaterThan(0);
+  expect(pool).toEqual({ files: pool.files, plain: 0, found: [pool.found[0], 0, 0, 0] });
 });
 
 test('a second tab is told that the app is open elsewhere', async ({ page, context }) => {

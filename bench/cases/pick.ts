@@ -51,7 +51,7 @@ export async function bench(report: (label: string, figure: string) => void): Pr
       ),
     ),
   );
-  report(`building the bank (${QUESTIONS} questions, one transaction)`, ms(build));
+  report(`building the bank (${QUESTIONS} questions, one transaction; 1 run)`, ms(build));
 
   // The lowest ids are the recently answered ones, so every fresh query has to step past them.
   await CBTDatabase.transaction(async (tx) => {
@@ -90,5 +90,5 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   const read = median(readTimes);
   report(`reading the cooldown set of ${COOLDOWN} ids (median of ${RUNS})`, ms(read));
   report(`picking ${PER_SUBJECT} per subject for ${SUBJECTS} subjects from ${QUESTIONS} (median of ${RUNS}; goal < 50 ms)`, ms(pick));
-  report('cooldown read + picking (median of sums)', ms(median(readTimes.map((r, i) => r + pickTimes[i]))));
+  report(`cooldown read + picking (median of ${RUNS} sums)`, ms(median(readTimes.map((r, i) => r + pickTimes[i]))));
 }

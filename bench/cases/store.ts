@@ -9,7 +9,7 @@ const PATH = '/Kovali/cbt_app.db';
 export async function bench(report: (label: string, figure: string) => void): Promise<void> {
   // The first open of this page's fresh origin also starts the worker and compiles the engine.
   const cold = await timed(() => CBTDatabase.database);
-  report('first open on a fresh origin (worker start, engine, create, key, schema, seed)', ms(cold));
+  report('first open on a fresh origin (worker start, engine, create, key, schema, seed; 1 run)', ms(cold));
 
   // Then new stores on a running engine: the file is removed and made again.
   const first: number[] = [];
@@ -49,5 +49,5 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   const b = median(bare);
   report(`reopen (median of ${RUNS})`, ms(r));
   report(`engine open + key derivation alone (median of ${RUNS})`, ms(b));
-  report('reopen / key derivation (goal <= 1.5)', (r / b).toFixed(2));
+  report(`reopen / key derivation (medians of ${RUNS}; goal <= 1.5)`, (r / b).toFixed(2));
 }

@@ -89,6 +89,15 @@ describe('createOrSyncAccount on a start without a synced account', () => {
       synced: 1,
     },
     {
+      name: 'a registration whose "user_id" is 1e300 fails, and an offline account is made instead',
+      known: false,
+      overrides: { [REGISTER]: { status: 201, rawBody: '{"access":"tok-57","user_id":1e300}' } },
+      status: 'offline_account_created',
+      requests: [LOGIN, REGISTER],
+      rowId: 0,
+      synced: 0,
+    },
+    {
       name: 'login and registration refused: an offline account instead',
       known: false,
       overrides: { [REGISTER]: { status: 500, json: { message: 'down' } } },
@@ -210,6 +219,17 @@ describe('createOrSyncAccount on a start without a synced account', () => {
 });
 
 describe('createOrSyncAccount offline and with an existing account', () => {
+  it('an offline row left by a lost device id is replaced by the new device id\'s, offline', async () => {
+    p.connectivity.kinds = ['none'];
+    const lost = 'DEV-00000000-0000-4000-8000-000000000000';
+    expect((await service().createOrSyncAccount(lost)).status).toBe('offline_account_created');
+    await restart(p);
+
+    expect(await service().createOrSyncAccount(DEVICE)).toEqual({ status: 'offline_account_created', user: null });
+    expect(await users()).toMatchObject([{ id: 0, synced: 0, device_id: DEVICE }]);
+    expect(logText()).not.toContain('UNIQUE constraint failed');
+  });
+
   it('offline first start: no request, an offline row; the next offline start replaces it keeping the suffix', async () => {
     p.connectivity.kinds = ['none'];
     const first = await service().createOrSyncAccount(DEVICE);
@@ -331,6 +351,11 @@ describe('updateUser', () => {
       override: { status: 200, json: { user: { id: 'seven' } } },
       error: 'Network error: AnswerFormatError: user "id" must be an integer, got string',
     },
+    ...['1e300', '1.5', '9007199254740992'].map((id) => ({
+      name: `200 whose user "id" is ${id}`,
+      override: { status: 200, rawBody: `{"user":{"id":${id},"username":"x"}}` },
+      error: 'Network error: AnswerFormatError: user "id" must be an integer, got number',
+    })),
     { name: 'a time-out', override: { delayMs: 400 }, error: 'Network error: TimeoutException: Request timed out after 200 ms' },
   ])('$name', async ({ override, error }) => {
     await signedIn();
@@ -419,7 +444,12 @@ describe('updateUser', () => {
     await signedIn();
     server.override(UPDATE, {
       status: 200,
-      json: { access: 'tok-rotated', user: makeServerUser({ device_id: DEVICE }), note: `Bearer ${p.secureStore.entries.get(TOKEN_ENTRY)}` },
+      // In this order, so that all three fall within the logged part of the body.
+      json: {
+        note: `Bearer ${p.secureStore.entries.get(TOKEN_ENTRY)}`,
+        access: 'tok-rotated',
+        user: { device_id: DEVICE, ...makeServerUser({ device_id: DEVICE }) },
+      },
     });
     await service().updateUser('z@example.test', null, 'zname');
     const line = p.logger.lines.find((l) => l.startsWith('Update response body: '))!;
@@ -428,6 +458,15 @@ describe('updateUser', () => {
     expect(logText()).not.toMatch(/tok-/);
     expect(logText()).not.toContain(DEVICE);
     expect(p.logger.has(`Update URL: ${server.baseUrl}/v1/auth/user`)).toBe(true);
+  });
+
+  it('logs only the start of a long answer', async () => {
+    await signedIn();
+    const body = JSON.stringify({ message: 'x'.repeat(1_000_000) });
+    server.override(UPDATE, { status: 500, rawBody: body });
+    await service().updateUser('z@example.test', null, 'zname');
+    expect(p.logger.lines).toContain(`Update response body: ${body.slice(0, 200)}...`);
+    expect(Math.max(...p.logger.lines.map((l) => l.length))).toBeLessThan(1000);
   });
 
   it('decodes the logged body in the character set the answer names', async () => {

@@ -16,7 +16,7 @@ import {
 } from './auth/decoders';
 import { generateDisplayName, generateEmail, generateUsername } from './auth/generatedAccount';
 import { isPlaceholderAddress } from '../../config/ApiConfig';
-import { fetchWithTimeout, readJson, readText } from './http';
+import { bodyForLog, fetchWithTimeout, readJson, readText } from './http';
 
 export type { ServerUser } from './auth/decoders';
 
@@ -79,6 +79,8 @@ export type LocalAccountValues = {
   last_seen: string;
   device_id: string;
   synced: number;
+  /** Also removes the offline row (id 0, never synced) of any other device id. */
+  replacesOfflineRow?: boolean;
 };
 
 const MSG_OFFLINE = 'You are offline. Please connect to the internet to update your profile.';
@@ -207,7 +209,7 @@ LIMIT 1`);
       );
       log(`Update response status: ${res.status}`);
       const text = await readText(res);
-      log(`Update response body: ${redactBody(text, token)}`);
+      log(`Update response body: ${bodyForLog(redactBody(text, token))}`);
 
       if (res.status === 200) {
         const answer = decodeDeviceAuthAnswer(JSON.parse(text));
@@ -417,7 +419,9 @@ LIMIT 1`);
       const email = this._generateEmail(username);
       const name = this._generateDisplayName(username);
       log(`Generated account - Username: ${username}, Email: ${email}`);
+      // Every offline row has id 0: one left by a device id the preferences have lost goes with this one.
       const saved = await this._saveLocalAccount({
+        replacesOfflineRow: true,
         id: 0,
         uuid: '',
         username,
@@ -472,6 +476,11 @@ LIMIT 1`);
     ];
     try {
       await CBTDatabase.transaction(async (tx) => {
+        if (v.replacesOfflineRow) {
+          await tx.rawExecute(`DELETE FROM users
+WHERE id = 0
+  AND synced = 0`);
+        }
         await tx.rawExecute(
           `DELETE FROM users
 WHERE device_id = ?`,

@@ -268,6 +268,23 @@ describe('a download that succeeds', () => {
     expect(result).toMatchObject({ success: true, message: STORED_MESSAGE, stats: { subjects: 0, questions: 0 } });
     expect(Object.values((await snapshot()).counts)).toEqual([0, 0, 0, 0, 0, 0]);
   });
+
+  it('keeps texts with NUL and control characters whole, as the server sent them', async () => {
+    await device();
+    const texts = {
+      question_text: 'Before\u0000after, a bell \u0007 and a unit separator \u001f',
+      option_a: '\u0000nul\u0001ctl',
+      option_b: 'tab\there\r\nand \u00e9\u{1F600}',
+      explanation: '\u0000',
+    };
+    useBank({ subjects: [makeSubject(1, { name: 'N\u0000ul' })], questions: [makeQuestion(1, 1, texts)] });
+
+    expect((await SyncService.downloadFullDatabase()).success).toBe(true);
+
+    const [row] = await CBTDatabase.rawQuery('SELECT question_text, option_a, option_b, explanation FROM likely_questions WHERE id = 1');
+    expect(row).toEqual(texts);
+    expect(await CBTDatabase.rawQuery('SELECT name FROM subjects')).toEqual([{ name: 'N\u0000ul' }]);
+  });
 });
 
 describe('images', () => {
@@ -391,6 +408,31 @@ describe('images', () => {
     expect(result.images).toEqual({ saved: 0, existed: 0, failed: 3 });
     expect(p.logger.has('Error downloading q1.png: TimeoutException')).toBe(true);
     expect(p.logger.lines.filter((l) => l === 'No token available for image download')).toHaveLength(2);
+  });
+});
+
+describe('redirects off the API origin', () => {
+  it('an API image redirected to another origin counts as failed, and that origin sees no credentials', async () => {
+    await device();
+    server.state[IMAGES_STATE] = ['q1.png', 'e1.png', 'diagram.png', 'elsewhere.png'];
+    server.override('GET /v1/images/q1.png', { status: 302, headers: { Location: `${server.otherOrigin}/v1/images/elsewhere.png` } });
+
+    const result = await SyncService.downloadFullDatabase();
+
+    expect(result.images).toEqual({ saved: 2, existed: 0, failed: 1 });
+    expect(server.log.filter((r) => r.origin === 'other')).toEqual([]);
+  });
+
+  it('a download answered with a redirect stores nothing and sends nothing on', async () => {
+    await device();
+    const before = await snapshot();
+    server.override(DOWNLOAD, { status: 307, headers: { Location: `${server.otherOrigin}/v1/sync/download-full` } });
+
+    const result = await SyncService.downloadFullDatabase();
+
+    expect(result).toMatchObject({ success: false, message: 'Connection error', error: expect.stringMatching(/Refused to follow a redirect/) });
+    expect(await snapshot()).toEqual(before);
+    expect(server.log.filter((r) => r.origin === 'other')).toEqual([]);
   });
 });
 

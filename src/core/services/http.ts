@@ -18,19 +18,55 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** fetch with a time-out; a time-out rejects with HttpTimeoutError. */
+export class RedirectRefusedError extends Error {
+  constructor(readonly url: string) {
+    super(`Refused to follow a redirect from ${url}: the request carries credentials`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Whether a request carries the token or the device identifier (a header, or a body that may hold it). */
+function carriesCredentials(init: RequestInit): boolean {
+  const headers = new Headers(init.headers);
+  return headers.has('Authorization') || headers.has('X-Device-Id') || (init.body !== undefined && init.body !== null);
+}
+
+/**
+ * fetch with a time-out; a time-out rejects with HttpTimeoutError. A request
+ * that carries credentials follows no redirect: the browser would send its
+ * headers and body on to whatever origin the answer names, and the device
+ * identifier alone earns a token. Such an answer rejects with RedirectRefusedError.
+ */
 export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   if (isPlaceholderAddress(url)) throw new NoServerError(url);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const guarded = carriesCredentials(init);
   try {
-    return await platform().http.fetch(url, { ...init, signal: controller.signal });
+    const res = await platform().http.fetch(url, { ...init, ...(guarded ? { redirect: 'manual' } : {}), signal: controller.signal });
+    // Browsers answer a manual redirect with an opaque response of status 0, Node with the 3xx itself.
+    if (guarded && (res.type === 'opaqueredirect' || REDIRECT_STATUSES.has(res.status))) {
+      await res.body?.cancel();
+      throw new RedirectRefusedError(url);
+    }
+    return res;
   } catch (e) {
+    if (e instanceof RedirectRefusedError) throw e;
     if (controller.signal.aborted) throw new HttpTimeoutError(url, timeoutMs);
     throw e;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** How much of an answer's body a log line shows: a body of megabytes would otherwise become one line. */
+export const LOGGED_BODY_CHARS = 200;
+
+/** The first LOGGED_BODY_CHARS characters of a body for the log, "..." marking a cut. */
+export function bodyForLog(text: string): string {
+  return text.length > LOGGED_BODY_CHARS ? `${text.slice(0, LOGGED_BODY_CHARS)}...` : text;
 }
 
 /** The body as JSON, or undefined when it is not JSON. */

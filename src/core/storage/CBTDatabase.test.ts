@@ -82,6 +82,18 @@ describe('opening the store', () => {
     expect(await CBTDatabase.rawQuery("SELECT value FROM metadata WHERE key = 'k'")).toEqual([{ value: 'v' }]);
   });
 
+  it('sets fast secure delete after the key, on a new store and on every reopen', async () => {
+    const secureDelete = async () => Number((await CBTDatabase.rawQuery('PRAGMA secure_delete'))[0].secure_delete);
+    const p = await freshPlatform();
+    expect(await secureDelete()).toBe(2);
+    await CBTDatabase.closeDatabase();
+    expect(await secureDelete()).toBe(2);
+    await restart(p);
+    expect(await secureDelete()).toBe(2);
+    await CBTDatabase.rawExecute('DELETE FROM likely_questions');
+    expect(await p.engine.readableWithoutKey(PATH)).toBe(false);
+  });
+
   it('runs one open for callers that arrive together', async () => {
     const p = await freshPlatform();
     const [a, b] = await Promise.all([CBTDatabase.database, CBTDatabase.database]);

@@ -229,7 +229,10 @@ export class CBTDatabase {
       }
       const conn = opened;
 
-      await conn.batch([{ sql: 'PRAGMA foreign_keys = ON' }]);
+      // The key turns secure_delete fully on, which zero-fills and journals every page a delete frees
+      // (three times the writes of a plain store). FAST keeps the pages encrypted and only skips
+      // overwriting ciphertext that only the key can read anyway; the key resets it, so on every open.
+      await conn.batch([{ sql: 'PRAGMA foreign_keys = ON' }, { sql: 'PRAGMA secure_delete = FAST' }]);
 
       try {
         await DBSchema.createTables(conn);

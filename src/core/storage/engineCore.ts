@@ -6,6 +6,9 @@ import type { EngineErrorInfo, SqlRow, SqlStatement, SqlValue } from './engine';
 
 export type Sqlite3Static = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3Static['oo1']['DB']>;
+type Stmt = ReturnType<Database['prepare']>;
+
+const textDecoder = new TextDecoder();
 
 export interface EngineFiles {
   exists(path: string): boolean;
@@ -30,15 +33,40 @@ export class EngineCore {
   query(sql: string, params: SqlValue[] = []): SqlRow[] {
     const db = this.requireDb();
     const rows: SqlRow[] = [];
+    let namesOf: Stmt | null = null;
+    let names: string[] = [];
     db.exec({
       sql,
       bind: params.length ? (params) : undefined,
-      rowMode: 'object',
-      callback: (row: unknown) => {
-        rows.push(row as SqlRow);
+      rowMode: 'stmt',
+      callback: (stmt) => {
+        if (namesOf !== stmt) {
+          namesOf = stmt;
+          names = Array.from({ length: stmt.columnCount }, (_, i) => stmt.getColumnName(i));
+        }
+        rows.push(this.readRow(stmt, names));
       },
     });
     return rows;
+  }
+
+  /**
+   * One result row by column name. Texts are read by their byte length: the
+   * engine's own text reader stops at the first NUL, and a downloaded text that
+   * holds one would come back cut short.
+   */
+  private readRow(stmt: Stmt, names: string[]): SqlRow {
+    const { capi } = this.sqlite3;
+    const row: SqlRow = {};
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      if (capi.sqlite3_column_type(stmt.pointer!, i) === capi.SQLITE_TEXT) {
+        row[name] = textDecoder.decode(stmt.getBlob(i) ?? new Uint8Array());
+      } else {
+        row[name] = stmt.get(i) as SqlValue;
+      }
+    }
+    return row;
   }
 
   batch(statements: SqlStatement[]): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MathSegment } from '../models/MathSegment';
-import { MathHelper, MathTextRules, type MathTextPlan } from './MathHelper';
+import { MAX_FORMULAS_PER_TEXT, MAX_TEX_LENGTH, MathHelper, MathTextRules, type MathRenderPlan, type MathTextPlan } from './MathHelper';
 import { _hasPassage, passageParagraphs } from './passage';
 
 const m = (text: string) => new MathSegment(text, true);
@@ -99,6 +99,47 @@ describe('what a MathText shows', () => {
   ];
   it.each(cases)('$name', ({ input, plan }) => {
     expect(MathTextRules.plan(input)).toEqual(plan);
+  });
+});
+
+describe('bounds on what one text asks the typesetter for', () => {
+  const x = (n: number) => 'x'.repeat(n);
+
+  it.each([
+    { name: 'an expression at the bound is typeset', input: `$${x(MAX_TEX_LENGTH)}$`, plan: { kind: 'single', tex: x(MAX_TEX_LENGTH), fallback: x(MAX_TEX_LENGTH) } },
+    { name: 'one past it shows as written', input: `$${x(MAX_TEX_LENGTH + 1)}$`, plan: { kind: 'flow', items: [p(`$${x(MAX_TEX_LENGTH + 1)}$`)] } },
+    {
+      name: 'a long one in a sentence stays in its plain text, the short one beside it is typeset',
+      input: `a $${x(MAX_TEX_LENGTH + 1)}$ b $y$`,
+      plan: { kind: 'flow', items: [p(`a $${x(MAX_TEX_LENGTH + 1)}$ b `), m('y')] },
+    },
+  ] satisfies { name: string; input: string; plan: MathRenderPlan }[])('$name', ({ input, plan }) => {
+    expect(MathHelper.renderMathContent(input)).toEqual(plan);
+  });
+
+  it('typesets the first formulas of a text and shows the rest as written', () => {
+    const plan = MathHelper.renderMathContent(`${'$a$ '.repeat(MAX_FORMULAS_PER_TEXT + 2)}end`);
+    const typeset = Array.from({ length: MAX_FORMULAS_PER_TEXT }, () => [m('a'), p(' ')]).flat();
+    expect(plan).toEqual({ kind: 'flow', items: [...typeset.slice(0, -1), p(` ${'$a$ '.repeat(2)}end`)] });
+  });
+
+  // Downloaded texts that froze the page; each gives a plan of a few items.
+  it.each([
+    { name: 'a megabyte of unclosed \\(', input: '\\('.repeat(500_000), items: 1, formulas: 0 },
+    { name: 'a 240 KB formula', input: `Find $${'x+'.repeat(120_000)}1$ now`, items: 1, formulas: 0 },
+    { name: '100,000 "$a"', input: '$a'.repeat(100_000), items: 2 * MAX_FORMULAS_PER_TEXT, formulas: MAX_FORMULAS_PER_TEXT },
+    { name: 'a megabyte of \\frac', input: 'Evaluate \\frac '.repeat(65_000), items: 1, formulas: 0 },
+  ])('$name', ({ input, items, formulas }) => {
+    const plan = MathTextRules.plan(input);
+    if (plan.kind !== 'flow') throw new Error(`a ${plan.kind} plan`);
+    expect(plan.items).toHaveLength(items);
+    expect(plan.items.filter((s) => s.isMath)).toHaveLength(formulas);
+    expect(plan.items.map((s) => s.text).join('').length).toBeGreaterThan(input.length / 2);
+  });
+
+  it('a megabyte of plain text is one plain text', () => {
+    const text = 'The quick brown fox. '.repeat(50_000);
+    expect(MathTextRules.plan(text)).toEqual({ kind: 'plain', text: text.trim() });
   });
 });
 

@@ -8,6 +8,7 @@ import type { KatexOptions } from 'katex';
 import { MathSegment } from '../models/MathSegment';
 import { log } from '../../platform/platform';
 import { firstScreenDrawn } from './firstScreen';
+import { mathMatches, pairMatches, stripTags } from './textScan';
 
 type EntityRow = readonly [entity: string, character: string, inMathText: boolean, inMathHelper: boolean];
 
@@ -94,9 +95,13 @@ const MATH_WORDS: readonly string[] = [
   '\\right',
 ];
 
-const SEGMENT_PATTERN = /\$\$(.*?)\$\$|\$(.*?)\$|\\\[(.*?)\\\]|\\\((.*?)\\\)/gs;
-const UNDERLINE_PATTERN = /<u>(.*?)<\/u>/gs;
-const ANY_TAG = /<[^>]+>/g;
+/**
+ * Bounds on what one text may ask the typesetter for: a longer expression, or
+ * one past this many in a text, is shown as written (a downloaded question of
+ * 100,000 formulas, or one 240 KB formula, froze the CBT screen).
+ */
+export const MAX_TEX_LENGTH = 2000;
+export const MAX_FORMULAS_PER_TEXT = 100;
 
 export type TextOverflowMode = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
@@ -187,18 +192,8 @@ export class MathHelper {
   }
 
   static extractMathSegments(text: string): MathSegment[] {
-    const segments: MathSegment[] = [];
-    if (!text) return segments;
-    let last = 0;
-    for (const match of text.matchAll(SEGMENT_PATTERN)) {
-      const start = match.index;
-      if (start > last) segments.push(new MathSegment(text.slice(last, start), false));
-      const content = [match[1], match[2], match[3], match[4]].find((g) => g !== undefined && g !== '');
-      if (content !== undefined) segments.push(new MathSegment(content, true));
-      last = start + match[0].length;
-    }
-    if (last < text.length) segments.push(new MathSegment(text.slice(last), false));
-    return segments;
+    if (!text) return [];
+    return boundedSegments(text, Infinity, Infinity);
   }
 
   /** The plan of the view for a text that has been entity-decoded once by its caller. */
@@ -206,7 +201,7 @@ export class MathHelper {
     if (!text) return { kind: 'empty' };
     const cleaned = MathHelper._cleanText(text);
     if (!MathHelper.hasMath(cleaned)) return { kind: 'plain', text: cleaned };
-    const segments = MathHelper.extractMathSegments(cleaned);
+    const segments = boundedSegments(cleaned, MAX_FORMULAS_PER_TEXT, MAX_TEX_LENGTH);
     if (segments.length === 1 && segments[0].isMath) {
       return { kind: 'single', tex: MathHelper._extractRawLatex(cleaned), fallback: MathHelper._stripDelimiters(cleaned) };
     }
@@ -235,6 +230,40 @@ export class MathHelper {
   }
 }
 
+/**
+ * The segments of a text: the text between delimiter matches as plain
+ * segments, each non-empty inner text as math, empty ones vanishing. An
+ * expression longer than `maxTexLength` stays in the plain text as written,
+ * and so does all the text after the `maxFormulas`-th expression.
+ */
+function boundedSegments(text: string, maxFormulas: number, maxTexLength: number): MathSegment[] {
+  const segments: MathSegment[] = [];
+  let plain = '';
+  const flush = () => {
+    if (plain) segments.push(new MathSegment(plain, false));
+    plain = '';
+  };
+  let last = 0;
+  let formulas = 0;
+  for (const match of mathMatches(text)) {
+    if (formulas >= maxFormulas) break;
+    plain += text.slice(last, match.start);
+    last = match.end;
+    if (match.inner === '') {
+      flush();
+    } else if (match.inner.length <= maxTexLength) {
+      flush();
+      segments.push(new MathSegment(match.inner, true));
+      formulas += 1;
+    } else {
+      plain += text.slice(match.start, match.end);
+    }
+  }
+  plain += text.slice(last);
+  flush();
+  return segments;
+}
+
 /** The rules of the `MathText` view: entities and underlines, then `MathHelper`. */
 export const MathTextRules = {
   _decodeHtmlEntities: (text: string): string => {
@@ -246,16 +275,16 @@ export const MathTextRules = {
   },
 
   _stripAllTags: (text: string): string => {
-    return text.replace(ANY_TAG, '');
+    return stripTags(text, 1);
   },
 
   _buildUnderlineSpans: (text: string): UnderlineRun[] => {
     const runs: UnderlineRun[] = [];
     let last = 0;
-    for (const match of text.matchAll(UNDERLINE_PATTERN)) {
-      if (match.index > last) runs.push({ text: text.slice(last, match.index), underline: false });
-      runs.push({ text: match[1] ?? '', underline: true });
-      last = match.index + match[0].length;
+    for (const match of pairMatches(text, '<u>', '</u>')) {
+      if (match.start > last) runs.push({ text: text.slice(last, match.start), underline: false });
+      runs.push({ text: match.inner, underline: true });
+      last = match.end;
     }
     if (last < text.length) runs.push({ text: text.slice(last), underline: false });
     return runs;

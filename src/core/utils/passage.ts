@@ -1,9 +1,10 @@
 // The reading-passage rule shared by the CBT session, the review and the
 // past-questions sheet: when an instruction is a passage, and its paragraphs.
 
+import { stripTags } from './textScan';
+
 const PASSAGE_MIN_LENGTH = 101;
 const PASSAGE_WORDS = ['passage', 'Passage', 'read carefully'];
-const ANY_TAG = /<[^>]*>/g;
 
 function instructionOf(row: Readonly<Record<string, unknown>>): string {
   const value = Object.hasOwn(row, 'instruction') ? row.instruction : undefined;
@@ -28,7 +29,7 @@ export function passageParagraphs(
   let text = instructionOf(row);
   if (!text) return [];
   if (text.includes('<p>') || text.includes('<br>')) {
-    text = text.replace(ANY_TAG, '');
+    text = stripTags(text, 0);
     if (decodeBasicEntities) {
       text = text.replaceAll('&nbsp;', ' ').replaceAll('&amp;', '&').replaceAll('&lt;', '<').replaceAll('&gt;', '>');
     }

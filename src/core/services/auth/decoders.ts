@@ -1,6 +1,8 @@
 // Strict readers of the device-auth answers: a key that is absent or null is
 // "none"; any other value of the wrong JSON type fails the step that reads it.
 
+import { isSafeInt } from '../../utils/decode';
+
 export type ServerUser = {
   id?: number | null;
   uuid?: string | null;
@@ -85,7 +87,7 @@ function checkKeys(obj: Record<string, unknown>, keys: Record<string, Kind>, wha
   for (const [key, kind] of Object.entries(keys)) {
     const v = obj[key];
     if (v === undefined || v === null) continue;
-    const ok = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === 'string';
+    const ok = kind === 'int' ? isSafeInt(v) : typeof v === 'string';
     if (!ok) throw new AnswerFormatError(`${what} "${key}" must be ${kind === 'int' ? 'an integer' : 'a text'}, got ${jsonType(v)}`);
   }
 }

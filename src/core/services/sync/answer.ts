@@ -2,6 +2,7 @@
 // value of the wrong JSON type ends the download as a connection error.
 
 import { decodeTopics, type TopicRecord } from './topics';
+import { isSafeInt } from '../../utils/decode';
 
 export type BankValue = string | number | null;
 /** One subject or question as the server sent it: only the keys that are read. */
@@ -46,6 +47,9 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** Keys whose numbers are ids, years and orders: only safe integers (a 1e300 id would be stored as another). */
+const INTEGER_KEYS: ReadonlySet<string> = new Set(['id', 'subject_id', 'exam_year', 'sort_order']);
+
 function decodeList(owner: Record<string, unknown>, key: string, keys: readonly string[]): BankRecord[] {
   const list = owner[key];
   if (list === undefined || list === null) return [];
@@ -56,7 +60,9 @@ function decodeList(owner: Record<string, unknown>, key: string, keys: readonly 
     for (const k of keys) {
       const v = entry[k];
       if (v === undefined || v === null) record[k] = null;
-      else if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) record[k] = v;
+      else if (typeof v === 'number' && INTEGER_KEYS.has(k) && !isSafeInt(v)) {
+        throw new AnswerFormatError(`"data.${key}[${index}].${k}" is not an integer`);
+      } else if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) record[k] = v;
       else throw new AnswerFormatError(`"data.${key}[${index}].${k}" is neither a text nor a number`);
     }
     return record;
