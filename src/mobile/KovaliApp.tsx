@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { AppRoutesMobile } from '../config/routes';
+import { AppRoutesMobile } from './navigation/routes';
 import { CBTDatabase } from '../core/storage/CBTDatabase';
 import { log, platform } from '../platform/platform';
 import { Navigator } from './navigation/Navigator';

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../storage/engine';
+import type { SqlValue } from '../../platform/sql/engine';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import { errorText } from '../storage/errors';
 import type { UserRow } from '../storage/rows';

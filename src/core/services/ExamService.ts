@@ -1,7 +1,7 @@
 import { log, platform } from '../../platform/platform';
 import { CBTDatabase } from '../storage/CBTDatabase';
-import { PracticeAnswerDAO } from '../storage/dao/PracticeAnswerDAO';
-import { PracticeSetupDAO } from '../storage/dao/PracticeSetupDAO';
+import { PracticeAnswerDAO } from '../storage/dao/answers';
+import { PracticeSetupDAO } from '../storage/dao/setups';
 import type { PracticeAnswerRow, PracticeSessionRow, PracticeSetupSubjectRow, QuestionRow } from '../storage/rows';
 import { formatLocalIso } from '../utils/time';
 

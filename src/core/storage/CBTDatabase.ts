@@ -9,7 +9,7 @@ import { log, platform } from '../../platform/platform';
 import { DBSchema } from './DBSchema';
 import { DbKeyManager } from './DbKeyManager';
 import { SeedData } from './SeedData';
-import type { SqlEngine, SqlRow, SqlValue } from './engine';
+import type { SqlEngine, SqlRow, SqlValue } from '../../platform/sql/engine';
 import { errorText, stackText } from './errors';
 import { maybePurgeOldPracticeData, purgeOldPracticeData } from './purge';
 import { getRecentlyAnsweredQuestionIds } from './recentAnswers';

@@ -3,14 +3,14 @@ import { act, cleanup, configure, fireEvent, render, screen } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../test/harness';
 import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import type { CBTPracticePageProps } from '../screens/CBTPracticePage';
+import type { CBTPracticePageProps } from '../screens/cbt-practice/CBTPracticePage';
 import { Navigator, useNavigator } from '../navigation/Navigator';
-import { addQuestions, addSession, addSetup, addSubject } from './dashboard/testFixtures';
+import { addQuestions, addSession, addSetup, addSubject } from '../../../test/fixtures/dashboard';
 import { QuickActions } from './QuickActions';
 
 const opened: CBTPracticePageProps[] = [];
 
-vi.mock('../screens/CBTPracticePage', () => ({
+vi.mock('../screens/cbt-practice/CBTPracticePage', () => ({
   CBTPracticePage: (props: CBTPracticePageProps) => {
     opened.push(props);
     const nav = useNavigator();

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../core/storage/engine';
+import type { SqlRow } from '../../../platform/sql/engine';
 
 export type ReviewFilter = string | null;
 

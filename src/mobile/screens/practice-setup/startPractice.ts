@@ -5,8 +5,8 @@ import { COOLDOWN_DAYS } from '../../../core/storage/recentAnswers';
 import { _deriveExamCategory, _expandClassLevels, _isNationalExam } from '../../../core/utils/classLevels';
 import { formatLocalIso } from '../../../core/utils/time';
 import { log, platform } from '../../../platform/platform';
-import type { CbtPracticeArgs } from './openCbtPractice';
-import { pickQuestionsForSubjects } from './pickQuestions';
+import type { CbtPracticeArgs } from '../../navigation/cbtPractice';
+import { pickQuestionsForSubjects } from '../../../core/storage/dao/questions';
 import { cbtModeOf, durationSeconds, type PracticeMode } from './setupRules';
 
 export type SetupSubject = { id: number; name: string; category: string | null };

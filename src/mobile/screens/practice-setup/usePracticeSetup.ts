@@ -4,7 +4,7 @@ import { errorText, stackText } from '../../../core/storage/errors';
 import { _isNationalExam } from '../../../core/utils/classLevels';
 import { log } from '../../../platform/platform';
 import { useNavigator } from '../../navigation/Navigator';
-import { openCbtPractice } from './openCbtPractice';
+import { openCbtPractice } from '../../navigation/cbtPractice';
 import { DEFAULT_QUESTIONS_PER_SUBJECT, parseQuestionsPerSubject, startBlocker, toggleSubject, type PracticeMode } from './setupRules';
 import { startPractice, type SetupSubject } from './startPractice';
 

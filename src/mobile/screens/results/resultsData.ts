@@ -1,5 +1,5 @@
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import type { SqlRow } from '../../../core/storage/engine';
+import type { SqlRow } from '../../../platform/sql/engine';
 import { numOrNull, textOrNull } from '../../widgets/dashboard/rowValues';
 
 export type SessionOverall = {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, stackText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
 import { useNavigator } from '../../navigation/Navigator';
-import { CBTPracticePage } from '../../screens/CBTPracticePage';
+import { CBTPracticePage } from '../../screens/cbt-practice/CBTPracticePage';
 import { findAbandonedSession, planResume, type AbandonedSession } from './abandonedSession';
 
 export const NO_SUBJECTS_MESSAGE = 'Cannot resume: no subjects found for this session';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { RouteBuilder } from '../mobile/navigation/Navigator';
+import type { RouteBuilder } from './Navigator';
 
 // Screens load on first use, so the first screen's bundle holds only what it needs.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
@@ -20,12 +20,12 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): (props
   };
 }
 
-const PracticeResultsScreen = screen(async () => (await import('../mobile/screens/PracticeResultsScreen')).PracticeResultsScreen);
-const PracticeReviewScreen = screen(async () => (await import('../mobile/screens/PracticeReviewScreen')).PracticeReviewScreen);
-const PracticeSetupPage = screen(async () => (await import('../mobile/screens/PracticeSetupPage')).PracticeSetupPage);
-const ResultsScreen = screen(async () => (await import('../mobile/screens/ResultsScreen')).ResultsScreen);
-const StudyMaterialsPage = screen(async () => (await import('../mobile/screens/StudyMaterialsPage')).StudyMaterialsPage);
-const HomePage = screen(async () => (await import('../mobile/screens/HomePage')).HomePage);
+const PracticeResultsScreen = screen(async () => (await import('../screens/practice-results/PracticeResultsScreen')).PracticeResultsScreen);
+const PracticeReviewScreen = screen(async () => (await import('../screens/practice-review/PracticeReviewScreen')).PracticeReviewScreen);
+const PracticeSetupPage = screen(async () => (await import('../screens/practice-setup/PracticeSetupPage')).PracticeSetupPage);
+const ResultsScreen = screen(async () => (await import('../screens/results/ResultsScreen')).ResultsScreen);
+const StudyMaterialsPage = screen(async () => (await import('../screens/study-materials/StudyMaterialsPage')).StudyMaterialsPage);
+const HomePage = screen(async () => (await import('../screens/home/HomePage')).HomePage);
 
 /** Reads a required integer argument; anything else is the caller's error. */
 export function intArg(args: Record<string, unknown> | undefined, key: string): number {

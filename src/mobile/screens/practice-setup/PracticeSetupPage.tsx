@@ -21,9 +21,9 @@ import {
 } from '@mui/material';
 import { deepPurple, grey } from '@mui/material/colors';
 import { useId, type ReactNode } from 'react';
-import { _isNationalExam } from '../../core/utils/classLevels';
-import { CLASS_LEVEL_CHOICES, DEFAULT_QUESTIONS_PER_SUBJECT, HOUR_CHOICES, MINUTE_CHOICES, type PracticeMode } from './practice-setup/setupRules';
-import { usePracticeSetup } from './practice-setup/usePracticeSetup';
+import { _isNationalExam } from '../../../core/utils/classLevels';
+import { CLASS_LEVEL_CHOICES, DEFAULT_QUESTIONS_PER_SUBJECT, HOUR_CHOICES, MINUTE_CHOICES, type PracticeMode } from './setupRules';
+import { usePracticeSetup } from './usePracticeSetup';
 
 const SNACK_MS = 4000;
 const CHIP_ANIMATION_MS = 150;

@@ -1,7 +1,7 @@
-import type { QuestionsBySubject } from '../../../core/services/ExamService';
-import type { NavigatorApi } from '../../navigation/Navigator';
-import { CBTPracticePage } from '../CBTPracticePage';
-import type { CbtMode } from './setupRules';
+import type { QuestionsBySubject } from '../../core/services/ExamService';
+import type { NavigatorApi } from './Navigator';
+import { CBTPracticePage } from '../screens/cbt-practice/CBTPracticePage';
+import type { CbtMode } from '../screens/practice-setup/setupRules';
 
 /** The six values the CBT practice screen is built with, in its field order. */
 export type CbtPracticeArgs = {

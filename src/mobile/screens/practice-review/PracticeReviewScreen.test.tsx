@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExamService } from '../../core/services/ExamService';
-import { SyncService } from '../../core/services/SyncService';
-import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import type { FakePlatform } from '../../platform/fake/fakePlatform';
-import { freshPlatform } from '../../../test/harness';
-import { AppRoutesMobile } from '../../config/routes';
-import { Navigator, useNavigator } from '../navigation/Navigator';
+import { ExamService } from '../../../core/services/ExamService';
+import { SyncService } from '../../../core/services/SyncService';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import type { FakePlatform } from '../../../platform/fake/fakePlatform';
+import { freshPlatform } from '../../../../test/harness';
+import { AppRoutesMobile } from '../../navigation/routes';
+import { Navigator, useNavigator } from '../../navigation/Navigator';
 import { PracticeReviewScreen } from './PracticeReviewScreen';
-import { storedSession } from './cbt-practice/testSession';
+import { storedSession } from '../../../../test/fixtures/cbtSession';
 
 let p: FakePlatform;
 

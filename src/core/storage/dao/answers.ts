@@ -1,5 +1,5 @@
 import { CBTDatabase, type DbSession } from '../CBTDatabase';
-import type { SqlValue } from '../engine';
+import type { SqlValue } from '../../../platform/sql/engine';
 import type { PracticeAnswerRow } from '../rows';
 
 /** What the data-access classes need of the store: the facade itself, or a transaction's session. */

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityService } from '../../core/services/ConnectivityService';
-import { STORED_MESSAGE, SyncService, type FullDownloadResult, type LocalSyncStatus } from '../../core/services/SyncService';
-import { installPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/fake/fakePlatform';
-import { Navigator } from '../navigation/Navigator';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { STORED_MESSAGE, SyncService, type FullDownloadResult, type LocalSyncStatus } from '../../../core/services/SyncService';
+import { installPlatform } from '../../../platform/platform';
+import { createFakePlatform } from '../../../platform/fake/fakePlatform';
+import { Navigator } from '../../navigation/Navigator';
 import { StudyMaterialsPage } from './StudyMaterialsPage';
 
 const SAMPLE: LocalSyncStatus = { subjects: 10, questions: 361, images: 0, last_sync: null, has_data: true };

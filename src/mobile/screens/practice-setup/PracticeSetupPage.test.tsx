@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPlatform } from '../../../test/harness';
-import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import { Navigator } from '../navigation/Navigator';
-import { openCbtPractice } from './practice-setup/openCbtPractice';
+import { freshPlatform } from '../../../../test/harness';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { Navigator } from '../../navigation/Navigator';
+import { openCbtPractice } from '../../navigation/cbtPractice';
 import { PracticeSetupPage } from './PracticeSetupPage';
 
-vi.mock('./practice-setup/openCbtPractice', () => ({ openCbtPractice: vi.fn() }));
+vi.mock('../../navigation/cbtPractice', () => ({ openCbtPractice: vi.fn() }));
 const handOver = vi.mocked(openCbtPractice);
 
 beforeEach(() => handOver.mockClear());

@@ -7,17 +7,17 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useCallback, useState, type ReactNode } from 'react';
-import type { QuestionsBySubject } from '../../core/services/ExamService';
-import { _classLevelLabel, _examCategoryLabel } from '../../core/utils/classLevels';
-import { useNavigator } from '../navigation/Navigator';
-import { Calculator } from './cbt-practice/Calculator';
-import { _formatTime } from './cbt-practice/countdown';
-import { InstructionsPopup } from './cbt-practice/InstructionsPopup';
-import { NavigationCard } from './cbt-practice/NavigationCard';
-import { Overlay } from './cbt-practice/Overlay';
-import { QuestionCard } from './cbt-practice/QuestionCard';
-import { imageKeyOf, useCbtPractice } from './cbt-practice/useCbtPractice';
-import { PracticeResultsScreen } from './PracticeResultsScreen';
+import type { QuestionsBySubject } from '../../../core/services/ExamService';
+import { _classLevelLabel, _examCategoryLabel } from '../../../core/utils/classLevels';
+import { useNavigator } from '../../navigation/Navigator';
+import { Calculator } from './Calculator';
+import { _formatTime } from './countdown';
+import { InstructionsPopup } from './InstructionsPopup';
+import { NavigationCard } from './NavigationCard';
+import { Overlay } from './Overlay';
+import { QuestionCard } from './QuestionCard';
+import { imageKeyOf, useCbtPractice } from './useCbtPractice';
+import { PracticeResultsScreen } from '../practice-results/PracticeResultsScreen';
 
 export type CBTPracticePageProps = {
   classLevel: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
-import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import { _pickQuestions, pickQuestionsForSubjects } from './pickQuestions';
+import { CBTDatabase } from '../CBTDatabase';
+import { _pickQuestions, pickQuestionsForSubjects } from './questions';
 
 type Q = { class_level?: string; exam_year?: number | null; is_active?: number };
 

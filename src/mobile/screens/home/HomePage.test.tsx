@@ -2,16 +2,16 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../test/harness';
-import { startStandIn } from '../../../test/server/all';
-import { CHAT_STATE } from '../../../test/server/routes/chat';
-import type { StandInServer } from '../../../test/server/standIn';
-import { Env } from '../../config/env';
-import { ChatService } from '../../core/services/ChatService';
-import { ConnectivityService } from '../../core/services/ConnectivityService';
-import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import type { FakePlatform } from '../../platform/fake/fakePlatform';
-import { Navigator, useNavigator } from '../navigation/Navigator';
+import { freshPlatform } from '../../../../test/harness';
+import { startStandIn } from '../../../../test/server/all';
+import { CHAT_STATE } from '../../../../test/server/routes/chat';
+import type { StandInServer } from '../../../../test/server/standIn';
+import { Env } from '../../../config/env';
+import { ChatService } from '../../../core/services/ChatService';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import type { FakePlatform } from '../../../platform/fake/fakePlatform';
+import { Navigator, useNavigator } from '../../navigation/Navigator';
 import { HomePage } from './HomePage';
 
 // The store's open and the stand-in's answers take a while in this environment.

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../test/harness';
-import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import { addAnswer, addQuestion, addQuestions, addScoredSession, addSession, addSetup, addSubject } from '../widgets/dashboard/testFixtures';
-import { Navigator } from '../navigation/Navigator';
+import { freshPlatform } from '../../../../test/harness';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { addAnswer, addQuestion, addQuestions, addScoredSession, addSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
+import { Navigator } from '../../navigation/Navigator';
 import { ResultsScreen } from './ResultsScreen';
 
 // The first store open of a test file pays for the engine's start-up.

@@ -21,10 +21,10 @@ import {
   Typography,
 } from '@mui/material';
 import { deepPurple, green, grey, orange } from '@mui/material/colors';
-import type { LocalSyncStatus } from '../../core/services/SyncService';
-import { useNavigator } from '../navigation/Navigator';
-import { _formatDate, logLineStyle } from './study-materials/studyMaterialsRules';
-import { OFFLINE_SNACK_MS, useStudyMaterials } from './study-materials/useStudyMaterials';
+import type { LocalSyncStatus } from '../../../core/services/SyncService';
+import { useNavigator } from '../../navigation/Navigator';
+import { _formatDate, logLineStyle } from './studyMaterialsRules';
+import { OFFLINE_SNACK_MS, useStudyMaterials } from './useStudyMaterials';
 
 const DEEP_PURPLE = deepPurple[500];
 const WIDE_WINDOW = '@media (min-width: 900.02px)';

@@ -5,10 +5,10 @@
 // once into a temporary table on the connection, so that every pick does not
 // parse the whole array again and build a fresh index of it.
 
-import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import type { StatementRunner } from '../../../core/storage/dao/PracticeAnswerDAO';
-import type { SqlValue } from '../../../core/storage/engine';
-import type { QuestionRow } from '../../../core/storage/rows';
+import { CBTDatabase } from '../CBTDatabase';
+import type { StatementRunner } from './answers';
+import type { SqlValue } from '../../../platform/sql/engine';
+import type { QuestionRow } from '../rows';
 
 /**
  * A cooldown set loaded into this connection's temporary table. A temporary

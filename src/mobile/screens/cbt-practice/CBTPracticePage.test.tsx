@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExamService, type QuestionsBySubject } from '../../core/services/ExamService';
-import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
-import { installPlatform } from '../../platform/platform';
-import { freshPlatform } from '../../../test/harness';
-import { Navigator } from '../navigation/Navigator';
+import { ExamService, type QuestionsBySubject } from '../../../core/services/ExamService';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fakePlatform';
+import { installPlatform } from '../../../platform/platform';
+import { freshPlatform } from '../../../../test/harness';
+import { Navigator } from '../../navigation/Navigator';
 import { CBTPracticePage, type CBTPracticePageProps } from './CBTPracticePage';
-import { madeUpSession, makeSessionQuestion, storedSession } from './cbt-practice/testSession';
+import { madeUpSession, makeSessionQuestion, storedSession } from '../../../../test/fixtures/cbtSession';
 
 let p: FakePlatform;
 

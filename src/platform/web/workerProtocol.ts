@@ -1,4 +1,4 @@
-import type { EngineErrorInfo, SqlStatement, SqlValue } from './engine';
+import type { EngineErrorInfo, SqlStatement, SqlValue } from '../sql/engine';
 
 export type WorkerRequest = { id: number } & (
   | { op: 'open'; path: string }

@@ -3,7 +3,7 @@
 // the worker lives, which is why a second tab cannot hold the store.
 
 import sqlite3InitModule from '@evolu/sqlite-wasm';
-import { EngineCore, toErrorInfo } from './engineCore';
+import { EngineCore, toErrorInfo } from '../sql/engineCore';
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 
 const POOL_DIRECTORY = '.kovali-store';

@@ -1,6 +1,6 @@
 import { CBTDatabase } from '../CBTDatabase';
 import type { PracticeSetupSubjectRow } from '../rows';
-import type { StatementRunner } from './PracticeAnswerDAO';
+import type { StatementRunner } from './answers';
 
 export class PracticeSetupDAO {
   static async getSubjectsForSetup(setupId: number, db: StatementRunner = CBTDatabase): Promise<PracticeSetupSubjectRow[]> {

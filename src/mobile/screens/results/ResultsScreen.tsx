@@ -3,11 +3,11 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
-import { useNavigator } from '../navigation/Navigator';
-import { ProgressChartCard } from './results/ProgressChartCard';
-import { QuestionDetailsDialog, type QuestionDetails } from './results/QuestionDetailsDialog';
-import { SessionCard } from './results/SessionCard';
-import { useResults } from './results/useResults';
+import { useNavigator } from '../../navigation/Navigator';
+import { ProgressChartCard } from './ProgressChartCard';
+import { QuestionDetailsDialog, type QuestionDetails } from './QuestionDetailsDialog';
+import { SessionCard } from './SessionCard';
+import { useResults } from './useResults';
 
 function Header() {
   return (

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExamService } from '../../core/services/ExamService';
-import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import type { FakePlatform } from '../../platform/fake/fakePlatform';
-import { freshPlatform } from '../../../test/harness';
-import { Navigator } from '../navigation/Navigator';
+import { ExamService } from '../../../core/services/ExamService';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import type { FakePlatform } from '../../../platform/fake/fakePlatform';
+import { freshPlatform } from '../../../../test/harness';
+import { Navigator } from '../../navigation/Navigator';
 import { PracticeResultsScreen } from './PracticeResultsScreen';
-import { storedSession } from './cbt-practice/testSession';
+import { storedSession } from '../../../../test/fixtures/cbtSession';
 
 let p: FakePlatform;
 

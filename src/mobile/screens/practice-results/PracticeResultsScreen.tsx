@@ -8,10 +8,10 @@ import QuizIcon from '@mui/icons-material/Quiz';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation/Navigator';
-import { PracticeReviewScreen } from './PracticeReviewScreen';
-import { formatPercentage, gradeBadge, gradeColor, gradeMessage, resultFigures } from './practice-results/grade';
-import { usePracticeResults } from './practice-results/usePracticeResults';
+import { useNavigator } from '../../navigation/Navigator';
+import { PracticeReviewScreen } from '../practice-review/PracticeReviewScreen';
+import { formatPercentage, gradeBadge, gradeColor, gradeMessage, resultFigures } from './grade';
+import { usePracticeResults } from './usePracticeResults';
 
 const SCORE_PURPLE = '#673AB7';
 

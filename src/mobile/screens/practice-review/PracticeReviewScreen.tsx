@@ -8,9 +8,9 @@ import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { useState } from 'react';
-import { DonutChart } from '../widgets/charts/DonutChart';
-import { useNavigator } from '../navigation/Navigator';
-import { ReviewQuestionCard } from './practice-review/ReviewQuestionCard';
+import { DonutChart } from '../../widgets/charts/DonutChart';
+import { useNavigator } from '../../navigation/Navigator';
+import { ReviewQuestionCard } from './ReviewQuestionCard';
 import {
   emptyStateText,
   _getFilterTitle,
@@ -21,8 +21,8 @@ import {
   subjectGroups,
   type ReviewFilter,
   type SubjectGroup,
-} from './practice-review/reviewRules';
-import { usePracticeReview } from './practice-review/usePracticeReview';
+} from './reviewRules';
+import { usePracticeReview } from './usePracticeReview';
 
 export const REVIEW_DONUT_SIZING = { radiusFactor: 0.42, holeFactor: 0.58 };
 

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
-import { AppHeader } from '../widgets/AppHeader';
-import { CbtPracticeTab } from './home/CbtPracticeTab';
-import { HOME_PAGES, HomeBottomBar } from './home/HomeBottomBar';
-import { HomePager } from './home/HomePager';
-import { HomeTab } from './home/HomeTab';
-import { useHomePage } from './home/useHomePage';
+import { AppHeader } from '../../widgets/AppHeader';
+import { CbtPracticeTab } from './CbtPracticeTab';
+import { HOME_PAGES, HomeBottomBar } from './HomeBottomBar';
+import { HomePager } from './HomePager';
+import { HomeTab } from './HomeTab';
+import { useHomePage } from './useHomePage';
 
-export { CbtPracticeTab } from './home/CbtPracticeTab';
+export { CbtPracticeTab } from './CbtPracticeTab';
 
 /** The shell the learner lands on: header, five swipeable pages, bottom bar. */
 export function HomePage() {
