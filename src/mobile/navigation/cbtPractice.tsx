@@ -13,9 +13,8 @@ export type CbtPracticeArgs = {
   mode: CbtMode;
 };
 
-/** Replaces the setup screen with the CBT practice screen. */
-export function openCbtPractice(navigator: NavigatorApi, args: CbtPracticeArgs): void {
-  navigator.replace(
+function cbtPracticePage(args: CbtPracticeArgs) {
+  return (
     <CBTPracticePage
       classLevel={args.classLevel}
       examCategory={args.examCategory}
@@ -23,6 +22,16 @@ export function openCbtPractice(navigator: NavigatorApi, args: CbtPracticeArgs):
       sessionId={args.sessionId}
       questionsBySubject={args.questionsBySubject}
       mode={args.mode}
-    />,
+    />
   );
+}
+
+/** Replaces the setup screen with the CBT practice screen. */
+export function openCbtPractice(navigator: NavigatorApi, args: CbtPracticeArgs): void {
+  navigator.replace(cbtPracticePage(args));
+}
+
+/** Shows the CBT practice screen over the current page; resolves when it closes. */
+export function pushCbtPractice(navigator: NavigatorApi, args: CbtPracticeArgs): Promise<unknown> {
+  return navigator.push(cbtPracticePage(args));
 }

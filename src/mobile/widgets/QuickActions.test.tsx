@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../test/harness';
 import { CBTDatabase } from '../../core/storage/CBTDatabase';
 import type { CBTPracticePageProps } from '../screens/cbt-practice/CBTPracticePage';
+import { pushCbtPractice } from '../navigation/cbtPractice';
 import { Navigator, useNavigator } from '../navigation/Navigator';
 import { addQuestions, addSession, addSetup, addSubject } from '../../../test/fixtures/dashboard';
 import { QuickActions } from './QuickActions';
@@ -33,7 +34,7 @@ afterEach(cleanup);
 const routes = new Map([['/results', () => <p>Results page</p>]]);
 
 function show() {
-  render(<Navigator routes={routes} home={<QuickActions />} useHistory={false} />);
+  render(<Navigator routes={routes} home={<QuickActions openPractice={pushCbtPractice} />} useHistory={false} />);
 }
 
 async function abandonedPractice(setup: Parameters<typeof addSetup>[0], total: number) {

@@ -6,7 +6,7 @@
 // parse the whole array again and build a fresh index of it.
 
 import { CBTDatabase } from '../CBTDatabase';
-import type { StatementRunner } from './answers';
+import type { StatementRunner } from '../session';
 import type { SqlValue } from '../../../platform/sql/engine';
 import type { QuestionRow } from '../rows';
 
@@ -100,4 +100,18 @@ export function pickQuestionsForSubjects(
     for (const subjectId of subjectIds) picks.push(await _pickQuestions(subjectId, levels, count, year, exclusion, db));
     return picks;
   });
+}
+
+/** A resumed session's questions of one subject: active ones of the levels, lowest ids first. */
+export async function getResumeQuestions(subjectId: SqlValue, levels: readonly string[], limit: number): Promise<QuestionRow[]> {
+  const placeholders = levels.map(() => '?').join(', ');
+  return (await CBTDatabase.rawQuery(
+    `SELECT * FROM likely_questions
+WHERE subject_id = ?
+AND class_level IN (${placeholders})
+AND is_active = 1
+ORDER BY id
+LIMIT ?`,
+    [subjectId, ...levels, limit],
+  )) as QuestionRow[];
 }

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { pushCbtPractice } from '../../navigation/cbtPractice';
 import { CbtSimulator } from '../../widgets/CbtSimulator';
 import { ProgressSection } from '../../widgets/ProgressSection';
 import { QuickActions } from '../../widgets/QuickActions';
@@ -16,7 +17,7 @@ export function HomeTab({ home }: { home: HomePageState & HomePageActions }) {
       <WelcomePanel username={home.username} isOnline={home.isOnline} streak={home.streak} homeData={home.homeData} />
       <Box sx={{ m: 2, mb: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <CbtSimulator />
-        <QuickActions />
+        <QuickActions openPractice={pushCbtPractice} />
         <ProgressSection />
         <StudyTip data={home.homeData} />
         <StudyGroupsCard

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../../platform/sql/engine';
+import type { SqlValue } from '../../platform/sql/engine';
 
 /** A stored number as a JS number; anything that is not one is null. */
 export function numOrNull(v: SqlValue | undefined): number | null {
