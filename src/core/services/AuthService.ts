@@ -16,10 +16,11 @@ import {
 } from './auth/decoders';
 import { generateDisplayName, generateEmail, generateUsername } from './auth/generatedAccount';
 import { fetchWithTimeout, readJson, readText } from './http';
+import { readToken, saveToken } from './auth/token';
 
 export type { ServerUser } from './auth/decoders';
 
-export const TOKEN_ENTRY = 'access';
+export { TOKEN_ENTRY } from './auth/token';
 
 export const DEVICE_LOGIN_TIMEOUT_MS = 15_000;
 export const DEVICE_REGISTER_TIMEOUT_MS = 30_000;
@@ -114,11 +115,11 @@ export class AuthService {
 
   /** The stored bearer token, or null. Key-storage errors pass on. */
   async _getToken(): Promise<string | null> {
-    return platform().secureStore.read(TOKEN_ENTRY);
+    return readToken();
   }
 
   async _saveToken(token: string): Promise<void> {
-    await platform().secureStore.write(TOKEN_ENTRY, token);
+    await saveToken(token);
   }
 
   /** The device's synced user row, or null (also on a store error). */

@@ -14,6 +14,7 @@ import { errorText, stackText } from './errors';
 import { maybePurgeOldPracticeData, purgeOldPracticeData } from './purge';
 import { getRecentlyAnsweredQuestionIds } from './recentAnswers';
 import type { DbSession } from './session';
+import { withoutTrailingSlashes } from '../utils/trailingSlash';
 
 export const DB_DIRECTORY = 'Kovali';
 export const DB_FILE_NAME = 'cbt_app.db';
@@ -294,7 +295,7 @@ export class CBTDatabase {
   private static async _getDatabasePath(): Promise<string> {
     const files = platform().files;
     const docs = await files.documentsDirectory();
-    const dir = `${docs.replace(/\/+$/, '')}/${DB_DIRECTORY}`;
+    const dir = `${withoutTrailingSlashes(docs)}/${DB_DIRECTORY}`;
     await files.createDirectory(`/${DB_DIRECTORY}`);
     return `${dir}/${DB_FILE_NAME}`;
   }

@@ -18,8 +18,6 @@ export class SqlEngineError extends Error {
   }
 }
 
-export const SQLITE_NOTADB = 26;
-
 export interface SqlEngine {
   /** Opens (creating if needed) the file at path through the encrypted file system. */
   open(path: string): Promise<void>;

@@ -1,6 +1,8 @@
 // Strict readers of the device-auth answers: a key that is absent or null is
 // "none"; any other value of the wrong JSON type fails the step that reads it.
 
+import { DecodeError, isJsonMap, isSafeInt, jsonType as sharedJsonType } from '../../utils/decode';
+
 export type ServerUser = {
   id?: number | null;
   uuid?: string | null;
@@ -59,22 +61,17 @@ const FLAT_REGISTRATION_KEYS: Record<string, Kind> = {
   last_login_at: 'text',
 };
 
-export class AnswerFormatError extends TypeError {
+/** The shared format error under the name the account messages have always shown. */
+export class AnswerFormatError extends DecodeError {
   constructor(message: string) {
     super(message);
     this.name = 'AnswerFormatError';
   }
 }
 
-function jsonType(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
-  return typeof v;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+// The account messages call a list "array".
+const jsonType = (v: unknown): string => (Array.isArray(v) ? 'array' : sharedJsonType(v));
+const isObject = isJsonMap;
 
 function expectObject(v: unknown, what: string): Record<string, unknown> {
   if (!isObject(v)) throw new AnswerFormatError(`${what} must be a JSON object, got ${jsonType(v)}`);
@@ -85,7 +82,7 @@ function checkKeys(obj: Record<string, unknown>, keys: Record<string, Kind>, wha
   for (const [key, kind] of Object.entries(keys)) {
     const v = obj[key];
     if (v === undefined || v === null) continue;
-    const ok = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === 'string';
+    const ok = kind === 'int' ? isSafeInt(v) : typeof v === 'string';
     if (!ok) throw new AnswerFormatError(`${what} "${key}" must be ${kind === 'int' ? 'an integer' : 'a text'}, got ${jsonType(v)}`);
   }
 }

@@ -1,6 +1,9 @@
 // The download answer, decoded strictly before the store is touched: any
 // value of the wrong JSON type ends the download as a connection error.
 
+// The shared format error, under the name this decoder's messages use.
+import { DecodeError as AnswerFormatError, isJsonMap as isObject } from '../../utils/decode';
+
 export type BankValue = string | number | null;
 /** One subject or question as the server sent it: only the keys that are read. */
 export type BankRecord = Record<string, BankValue>;
@@ -32,17 +35,6 @@ export const QUESTION_KEYS = [
 export type DownloadAnswer =
   | { kind: 'stored'; subjects: BankRecord[]; questions: BankRecord[]; stats: Record<string, unknown> }
   | { kind: 'refused'; error: string };
-
-export class AnswerFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function decodeList(owner: Record<string, unknown>, key: string, keys: readonly string[]): BankRecord[] {
   const list = owner[key];

@@ -7,8 +7,6 @@ import { HomePager } from './HomePager';
 import { HomeTab } from './HomeTab';
 import { useHomePage } from './useHomePage';
 
-export { CbtPracticeTab } from './CbtPracticeTab';
-
 /** The shell the learner lands on: header, five swipeable pages, bottom bar. */
 export function HomePage() {
   const home = useHomePage();
