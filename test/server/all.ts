@@ -3,4 +3,4 @@ import './routes/chat';
 import './routes/sync';
 import './routes/auth';
 import './routes/images';
-export { startStandIn } from './index';
+export { createStandIn, startStandIn } from './index';

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshPlatform, restart } from '../../../test/harness';
-import { startStandIn } from '../../../test/server/all';
+import { withStandIn } from '../../../test/server/withStandIn';
 import { AUTH_STATE, knowDevice, makeServerUser } from '../../../test/server/routes/auth';
-import type { Override, StandInServer } from '../../../test/server/standIn';
+import type { Override } from '../../../test/server/standIn';
 import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { createNodeSqlEngine } from '../../platform/fake/nodeSqlEngine';
 import { CBTDatabase } from '../storage/CBTDatabase';
@@ -19,19 +19,10 @@ const REGISTER = 'POST /v1/auth/device-register';
 const FETCH_USER = 'GET /v1/auth/user/';
 const UPDATE = 'PUT /v1/auth/user';
 
-let server: StandInServer;
+const server = withStandIn();
 let p: FakePlatform;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(async () => {
-  server.log.length = 0;
-  server.clearOverrides();
-  server.onReset?.();
   p = await freshPlatform();
   p.connectivity.kinds = ['wifi'];
 });

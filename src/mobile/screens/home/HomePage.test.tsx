@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
-import { startStandIn } from '../../../../test/server/all';
+import { withStandIn } from '../../../../test/server/withStandIn';
 import { CHAT_STATE } from '../../../../test/server/routes/chat';
-import type { StandInServer } from '../../../../test/server/standIn';
 import { Env } from '../../../config/env';
 import { ChatService } from '../../../core/services/ChatService';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
@@ -17,19 +16,13 @@ import { HomePage } from './HomePage';
 // The store's open and the stand-in's answers take a while in this environment.
 configure({ asyncUtilTimeout: 5000 });
 
-let server: StandInServer;
+const server = withStandIn();
 let p: FakePlatform;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
+afterAll(() => {
   Env.clear();
 });
 beforeEach(async () => {
-  server.onReset?.();
-  server.log.length = 0;
   ConnectivityService.resetForTests();
   p = await freshPlatform();
   p.connectivity.kinds = ['wifi'];
