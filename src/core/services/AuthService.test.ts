@@ -188,6 +188,14 @@ describe('createOrSyncAccount on a start without a synced account', () => {
     expect(result.user).toMatchObject({ id: 57, username: body.username, device_id: DEVICE });
   });
 
+  it('takes an id beyond the safe integers as the same type error, not as a rounded id', async () => {
+    knowDevice(server, DEVICE);
+    server.override(LOGIN, { status: 200, json: { access: 'tok-secret', user: { id: 2 ** 53 + 2 } } });
+    await service().createOrSyncAccount(DEVICE);
+    expect(logText()).toContain('Device login error: AnswerFormatError: user "id" must be an integer, got number');
+    expect((await users()).map((u) => u.id)).not.toContain(2 ** 53 + 2);
+  });
+
   it('logs the type error of a login answer and never the whole identifier or a token', async () => {
     knowDevice(server, DEVICE);
     server.override(LOGIN, { status: 200, json: { access: 'tok-secret', user: { id: '7' } } });

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../platform/sql/engine';
-import { CBTDatabase } from '../storage/CBTDatabase';
+import { getSyncedUser, replaceDeviceUser } from '../storage/dao/users';
 import { errorText } from '../storage/errors';
 import type { UserRow } from '../storage/rows';
 import { DeviceIdHelper } from '../utils/DeviceIdHelper';
@@ -125,12 +125,8 @@ export class AuthService {
   /** The device's synced user row, or null (also on a store error). */
   async getCurrentUser(): Promise<UserRow | null> {
     try {
-      const rows = await CBTDatabase.rawQuery(`SELECT *
-FROM users
-WHERE synced = 1
-LIMIT 1`);
-      if (rows.length === 0) return null;
-      const row = rows[0] as unknown as UserRow;
+      const row = await getSyncedUser();
+      if (!row) return null;
       log(`📱 Found local user: ${row.username}`);
       return row;
     } catch (e) {
@@ -469,20 +465,7 @@ LIMIT 1`);
       stamp,
     ];
     try {
-      await CBTDatabase.transaction(async (tx) => {
-        await tx.rawExecute(
-          `DELETE FROM users
-WHERE device_id = ?`,
-          [v.device_id],
-        );
-        await tx.rawExecute(
-          `INSERT INTO users (id, uuid, name, first_name, last_name, username, email, phone, school_id, is_active,
-  email_verified_at, password, remember_token, last_login_ip, last_login_at, avatar, is_online, last_seen,
-  device_id, synced, created_at, updated_at)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          values,
-        );
-      });
+      await replaceDeviceUser(v.device_id, values);
       log(`Local account saved for: ${v.username}`);
       return true;
     } catch (e) {
