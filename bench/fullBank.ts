@@ -5,7 +5,7 @@ import { decodeDownloadAnswer, type BankRecord } from '../src/core/services/sync
 import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL, questionParams, subjectParams } from '../src/core/services/sync/bankRows';
 import { CBTDatabase } from '../src/core/storage/CBTDatabase';
 import { DBSchema } from '../src/core/storage/DBSchema';
-import type { SqlEngine, SqlValue } from '../src/core/storage/engine';
+import type { SqlEngine, SqlValue } from '../src/platform/sql/engine';
 import { formatLocalIso } from '../src/core/utils/time';
 import { platform } from '../src/platform/platform';
 import { downloadAnswer, generatedBank } from '../test/fixtures/bank';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, useApiUrl, UNREACHABLE_API } from './fixtures';
+import { JUNIOR_CERTIFICATE, openSetup, startFromSetup } from './pages';
 
 type SeedElement = { q: string; correct: string };
 const seedList = (n: string): SeedElement[] =>
@@ -11,26 +12,15 @@ const SUBJECTS = [
   { name: 'Basic Science', questions: seedList('01').slice(0, 2) },
   { name: 'Social Studies', questions: seedList('04').slice(0, 2) },
 ];
-const JUNIOR_CERTIFICATE = 'Junior Certificate Examination (JSS1\u2013JSS3)';
 /** Pages below the top one stay mounted, hidden: look only at what is shown. */
 const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 const otherLetter = (letter: string) => (letter === 'A' ? 'B' : 'A');
 
 /** From the home screen through the setup screen, offline, to the CBT screen. Point the app at no server first. */
 async function setUpPractice(page: Page, { minutes }: { minutes?: string } = {}) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Start Practice' }).click();
-  await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toBeVisible();
+  await openSetup(page);
   await page.context().setOffline(true);
-  for (const s of SUBJECTS) await page.getByRole('button', { name: s.name }).click();
-  await page.getByRole('combobox', { name: /Class Level/ }).click();
-  await page.getByRole('option', { name: JUNIOR_CERTIFICATE, exact: true }).click();
-  await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('2');
-  if (minutes !== undefined) {
-    await page.getByRole('combobox', { name: /Minutes/ }).click();
-    await page.getByRole('option', { name: minutes, exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await startFromSetup(page, { subjects: SUBJECTS.map((s) => s.name), classLevel: JUNIOR_CERTIFICATE, questionsPerSubject: '2', minutes });
   await expect(page.getByText('EXAM MODE')).toBeVisible();
 }
 

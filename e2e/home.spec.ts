@@ -1,12 +1,17 @@
 import { test, expect, useApiUrl } from './fixtures';
 import type { Page } from '@playwright/test';
+import { barItem } from './pages';
 
 // Requests must reach the routed configuration asset on every load, not the service worker's copy.
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, serviceWorkers: 'block' });
 
 const welcome = (page: Page) => page.getByRole('region', { name: 'Welcome' });
 const groups = (page: Page) => page.getByRole('region', { name: 'Study Groups' });
-const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
+/** The pager has settled when it shows one page alone, with no neighbour dragged in. */
+const settled = (page: Page) => expect(page.getByTestId('home-pager').locator(':scope > [role="tabpanel"]')).toHaveCount(1);
+/** Two painted frames: what makes a drag slow is the time between its moves. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 async function swipe(page: Page, fromX: number, toX: number) {
   const y = 300;
@@ -58,16 +63,16 @@ test('the splash screen hands over to the shell; the bar and a swipe move the pa
   await page.mouse.down();
   for (let x = 105; x <= 160; x += 5) {
     await page.mouse.move(x, 300);
-    await page.waitForTimeout(30);
+    await twoFrames(page);
   }
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(barItem(page, 'News')).toHaveClass(/Mui-selected/);
   await touchSwipe(page, 360, 60);
   await expect(barItem(page, 'Questions')).toHaveClass(/Mui-selected/);
   await touchSwipe(page, 60, 360);
   await expect(barItem(page, 'News')).toHaveClass(/Mui-selected/);
-  await page.waitForTimeout(400);
+  await settled(page);
   await touchSwipe(page, 60, 360);
   await expect(barItem(page, 'Home')).toHaveClass(/Mui-selected/);
   await expect(welcome(page)).toBeVisible();

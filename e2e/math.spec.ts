@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
-import { test, expect, enableRoutePushes, pushRoute, useApiUrl } from './fixtures';
+import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
+import { barItem, openRoute } from './pages';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
-const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
 
 /** One question whose text holds a formula and a macro that expands without end. */
 const bank: Bank = {
@@ -20,7 +19,7 @@ test('a formula is typeset by KaTeX and a macro bomb shows the renderer’s erro
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
-  expect(await pushRoute(page, '/study-materials')).toBe(true);
+  await openRoute(page, '/study-materials', 'Study Materials');
   await page.getByRole('button', { name: 'Check for Updates' }).click();
   await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
   const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });

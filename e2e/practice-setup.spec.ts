@@ -1,16 +1,5 @@
 import { test, expect, useApiUrl } from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function openSetup(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Start Practice' }).click();
-  await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toBeVisible();
-}
-
-async function chooseClassLevel(page: Page, label: string) {
-  await page.getByRole('combobox', { name: /Class Level/ }).click();
-  await page.getByRole('option', { name: label, exact: true }).click();
-}
+import { chooseClassLevel, openSetup } from './pages';
 
 const SAMPLE_SUBJECTS = [
   'Basic Science',

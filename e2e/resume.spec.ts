@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, useApiUrl } from './fixtures';
+import { barItem, JUNIOR_CERTIFICATE, startFromSetup } from './pages';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
@@ -11,7 +12,6 @@ const seed: SeedQuestion[] = ['list-04.json', 'list-05.json'].flatMap(
   (name) => JSON.parse(readFileSync(new URL(`../src/core/storage/seed/${name}`, import.meta.url), 'utf8')) as SeedQuestion[],
 );
 
-const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
 const quickActions = (page: Page) => page.getByRole('region', { name: 'Quick Actions' });
 const progress = (page: Page) => page.getByRole('region', { name: 'Your Progress' });
 
@@ -33,12 +33,7 @@ test('a practice left on the CBT screen is resumed, submitted and shown in the h
 
   // Start a practice of two subjects with two questions each, then leave it.
   await page.getByRole('button', { name: 'Start Practice' }).click();
-  await page.getByRole('button', { name: 'Social Studies' }).click();
-  await page.getByRole('button', { name: 'Civic Education' }).click();
-  await page.getByRole('combobox', { name: /Class Level/ }).click();
-  await page.getByRole('option', { name: 'Junior Certificate Examination (JSS1\u2013JSS3)', exact: true }).click();
-  await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('2');
-  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await startFromSetup(page, { subjects: ['Social Studies', 'Civic Education'], classLevel: JUNIOR_CERTIFICATE, questionsPerSubject: '2' });
   await expect(page.getByRole('tab', { name: /Social Studies/ })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
-import { test, expect, enableRoutePushes, pushRoute, useApiUrl } from './fixtures';
+import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
+import { barItem, openRoute } from './pages';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
-const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
 
 /** The account page's "Study Materials" card opens the screen; until that page exists the route is pushed as the card would. */
 async function openStudyMaterials(page: Page) {
-  expect(await pushRoute(page, '/study-materials')).toBe(true);
-  await expect(page.getByRole('heading', { name: 'Study Materials', level: 1 })).toBeVisible();
+  await openRoute(page, '/study-materials', 'Study Materials');
 }
 
 /** One physics question with a bare image name, one geography question with an absolute one. */

@@ -1,10 +1,10 @@
 // Question picking on a large bank: 50,000 questions, a cooldown set of
 // 10,000 recently answered ids, 20 questions for each of 4 subjects.
 import { CBTDatabase } from '../../src/core/storage/CBTDatabase';
-import type { SqlValue } from '../../src/core/storage/engine';
+import type { SqlValue } from '../../src/platform/sql/engine';
 import { formatLocalIso } from '../../src/core/utils/time';
 import { _expandClassLevels } from '../../src/core/utils/classLevels';
-import { pickQuestionsForSubjects } from '../../src/mobile/screens/practice-setup/pickQuestions';
+import { pickQuestionsForSubjects } from '../../src/core/storage/dao/questions';
 import { median, ms, timed } from '../stats';
 
 const QUESTIONS = 50_000;

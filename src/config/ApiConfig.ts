@@ -1,5 +1,6 @@
 import { Env } from './env';
 import { Settings } from './settings';
+import { withoutTrailingSlashes } from '../core/utils/trailingSlash';
 
 export const DEFAULT_BASE_URL = `https://${Settings.DEFAULT_API_HOST}/api`;
 
@@ -18,7 +19,7 @@ export function isPlaceholderAddress(url: string): boolean {
 export const ApiConfig = {
   /** The REST base URL, without a trailing "/": the asset's API_URL when set, else the built-in default. */
   get baseUrl(): string {
-    const configured = Env.get('API_URL')?.trim().replace(/\/+$/, '');
+    const configured = withoutTrailingSlashes(Env.get('API_URL')?.trim() ?? '');
     return configured ? configured : DEFAULT_BASE_URL;
   },
 };

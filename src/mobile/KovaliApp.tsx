@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { AppRoutesMobile } from '../config/routes';
-import { CBTDatabase } from '../core/storage/CBTDatabase';
+import { AppRoutesMobile } from './navigation/routes';
+import { closeStore } from '../core/storage/storeLifecycle';
 import { markFirstScreenDrawn } from '../core/utils/firstScreen';
 import { log, platform } from '../platform/platform';
 import { Navigator } from './navigation/Navigator';
@@ -25,12 +25,12 @@ export function KovaliApp({ home }: { home: ReactNode }) {
     const stopLifecycle = lifecycle.onChange((state) => {
       if (state !== 'paused' && state !== 'detached') return;
       log(`App lifecycle: ${state} - closing/encrypting database`);
-      void CBTDatabase.closeDatabase();
+      void closeStore();
     });
     const stopWindow = desktopWindow.isDesktop
       ? desktopWindow.onCloseRequest(async () => {
           log('Window close requested - encrypting database before exit');
-          await CBTDatabase.closeDatabase();
+          await closeStore();
           await desktopWindow.destroy();
         })
       : () => {};

@@ -1,7 +1,7 @@
 // The services the app needs from its host. The web versions live in web/,
 // in-memory versions for tests in fake/; start-up picks one set and installs it.
 
-import type { SqlEngine } from '../core/storage/engine';
+import type { SqlEngine } from './sql/engine';
 
 /** One named text entry each, kept as safely as the host allows. */
 export interface SecureStore {

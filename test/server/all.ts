@@ -4,4 +4,4 @@ import './routes/sync';
 import './routes/auth';
 import './routes/images';
 import './routes/blog';
-export { startStandIn } from './index';
+export { createStandIn, startStandIn } from './index';

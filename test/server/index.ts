@@ -9,8 +9,8 @@ export function registerRoutes(module: RouteModule): void {
   modules.push(module);
 }
 
-/** A started stand-in server with every endpoint family and fresh fixtures. */
-export async function startStandIn(): Promise<StandInServer> {
+/** A stand-in server with every endpoint family and fresh fixtures, not yet listening. */
+export function createStandIn(): StandInServer {
   const server = new StandInServer();
   const install = () => {
     for (const key of Object.keys(server.state)) delete server.state[key];
@@ -19,5 +19,10 @@ export async function startStandIn(): Promise<StandInServer> {
   };
   install();
   server.onReset = install;
-  return server.start();
+  return server;
+}
+
+/** A started stand-in server with every endpoint family and fresh fixtures. */
+export function startStandIn(): Promise<StandInServer> {
+  return createStandIn().start();
 }

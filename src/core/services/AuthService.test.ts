@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshPlatform, restart } from '../../../test/harness';
-import { startStandIn } from '../../../test/server/all';
+import { withStandIn } from '../../../test/server/withStandIn';
 import { AUTH_STATE, knowDevice, makeServerUser } from '../../../test/server/routes/auth';
-import type { Override, StandInServer } from '../../../test/server/standIn';
+import type { Override } from '../../../test/server/standIn';
 import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { createNodeSqlEngine } from '../../platform/fake/nodeSqlEngine';
 import { CBTDatabase } from '../storage/CBTDatabase';
@@ -19,19 +19,10 @@ const REGISTER = 'POST /v1/auth/device-register';
 const FETCH_USER = 'GET /v1/auth/user/';
 const UPDATE = 'PUT /v1/auth/user';
 
-let server: StandInServer;
+const server = withStandIn();
 let p: FakePlatform;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(async () => {
-  server.log.length = 0;
-  server.clearOverrides();
-  server.onReset?.();
   p = await freshPlatform();
   p.connectivity.kinds = ['wifi'];
 });
@@ -204,6 +195,14 @@ describe('createOrSyncAccount on a start without a synced account', () => {
     expect(row).toMatchObject({ id: 57, uuid: 'u-57', username: body.username, email: body.email, name: body.name });
     expect(row).toMatchObject({ first_name: 'Ada', school_id: 0, is_active: 1, avatar: '', password: '' });
     expect(result.user).toMatchObject({ id: 57, username: body.username, device_id: DEVICE });
+  });
+
+  it('takes an id beyond the safe integers as the same type error, not as a rounded id', async () => {
+    knowDevice(server, DEVICE);
+    server.override(LOGIN, { status: 200, json: { access: 'tok-secret', user: { id: 2 ** 53 + 2 } } });
+    await service().createOrSyncAccount(DEVICE);
+    expect(logText()).toContain('Device login error: AnswerFormatError: user "id" must be an integer, got number');
+    expect((await users()).map((u) => u.id)).not.toContain(2 ** 53 + 2);
   });
 
   it('logs the type error of a login answer and never the whole identifier or a token', async () => {

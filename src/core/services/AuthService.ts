@@ -1,5 +1,5 @@
-import type { SqlValue } from '../storage/engine';
-import { CBTDatabase } from '../storage/CBTDatabase';
+import type { SqlValue } from '../../platform/sql/engine';
+import { getSyncedUser, replaceDeviceUser } from '../storage/dao/users';
 import { errorText } from '../storage/errors';
 import type { UserRow } from '../storage/rows';
 import { DeviceIdHelper } from '../utils/DeviceIdHelper';
@@ -17,10 +17,11 @@ import {
 import { generateDisplayName, generateEmail, generateUsername } from './auth/generatedAccount';
 import { isPlaceholderAddress } from '../../config/ApiConfig';
 import { bodyForLog, fetchWithTimeout, readJson, readText } from './http';
+import { readToken, saveToken } from './auth/token';
 
 export type { ServerUser } from './auth/decoders';
 
-export const TOKEN_ENTRY = 'access';
+export { TOKEN_ENTRY } from './auth/token';
 
 export const DEVICE_LOGIN_TIMEOUT_MS = 15_000;
 export const DEVICE_REGISTER_TIMEOUT_MS = 30_000;
@@ -117,22 +118,18 @@ export class AuthService {
 
   /** The stored bearer token, or null. Key-storage errors pass on. */
   async _getToken(): Promise<string | null> {
-    return platform().secureStore.read(TOKEN_ENTRY);
+    return readToken();
   }
 
   async _saveToken(token: string): Promise<void> {
-    await platform().secureStore.write(TOKEN_ENTRY, token);
+    await saveToken(token);
   }
 
   /** The device's synced user row, or null (also on a store error). */
   async getCurrentUser(): Promise<UserRow | null> {
     try {
-      const rows = await CBTDatabase.rawQuery(`SELECT *
-FROM users
-WHERE synced = 1
-LIMIT 1`);
-      if (rows.length === 0) return null;
-      const row = rows[0] as unknown as UserRow;
+      const row = await getSyncedUser();
+      if (!row) return null;
       log(`📱 Found local user: ${row.username}`);
       return row;
     } catch (e) {
@@ -475,25 +472,7 @@ LIMIT 1`);
       stamp,
     ];
     try {
-      await CBTDatabase.transaction(async (tx) => {
-        if (v.replacesOfflineRow) {
-          await tx.rawExecute(`DELETE FROM users
-WHERE id = 0
-  AND synced = 0`);
-        }
-        await tx.rawExecute(
-          `DELETE FROM users
-WHERE device_id = ?`,
-          [v.device_id],
-        );
-        await tx.rawExecute(
-          `INSERT INTO users (id, uuid, name, first_name, last_name, username, email, phone, school_id, is_active,
-  email_verified_at, password, remember_token, last_login_ip, last_login_at, avatar, is_online, last_seen,
-  device_id, synced, created_at, updated_at)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          values,
-        );
-      });
+      await replaceDeviceUser(v.device_id, values, { replacesOfflineRow: v.replacesOfflineRow });
       log(`Local account saved for: ${v.username}`);
       return true;
     } catch (e) {

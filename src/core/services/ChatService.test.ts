@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../test/server/all';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { withStandIn } from '../../../test/server/withStandIn';
 import { CHAT_STATE, sampleConversations, sampleGroups } from '../../../test/server/routes/chat';
-import type { StandInServer } from '../../../test/server/standIn';
 import { Env } from '../../config/env';
 import { installPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
 import { ChatService, emptyGroupPage } from './ChatService';
 
-let server: StandInServer;
+const server = withStandIn();
 let p: FakePlatform;
 let token: string;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
+afterAll(() => {
   Env.clear();
   ChatService.requestTimeoutMs = 15_000;
 });
 beforeEach(() => {
-  server.log.length = 0;
-  server.clearOverrides();
-  server.onReset?.();
   p = createFakePlatform();
   p.connectivity.kinds = ['wifi'];
   installPlatform(p);

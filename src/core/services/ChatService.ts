@@ -3,7 +3,6 @@ import { log } from '../../platform/platform';
 import { errorText } from '../storage/errors';
 import { AuthService } from './AuthService';
 import {
-  ChatDecodeError,
   emptyGroupPage,
   envelope,
   groupPageMeta,
@@ -19,6 +18,7 @@ import {
 } from './chatDecoders';
 import { ConnectivityService } from './ConnectivityService';
 import { fetchWithTimeout, readJson } from './http';
+import { DecodeError } from '../utils/decode';
 
 export type { ChatConversation, ChatGroup, ChatMessage, GroupPage, GroupPageMeta } from './chatDecoders';
 export { emptyGroupPage } from './chatDecoders';
@@ -187,7 +187,7 @@ export class ChatService {
   /** The steps every operation shares: id check, connectivity, token, request, status, envelope. */
   private static async _run<T>(op: Operation<T>): Promise<T> {
     try {
-      if (op.path === null) throw new ChatDecodeError('An id or page number that is not an integer cannot be sent');
+      if (op.path === null) throw new DecodeError('An id or page number that is not an integer cannot be sent');
       if (!(await ConnectivityService.isConnected())) {
         if (op.offlineLine) log(op.offlineLine);
         return op.fallback();
@@ -212,7 +212,7 @@ export class ChatService {
       if (op.logStatus) log(`Response status: ${res.status}`);
       if (!op.accepted.includes(res.status)) return op.fallback();
       const json = await readJson(res);
-      if (json === undefined) throw new ChatDecodeError('The answer is not JSON');
+      if (json === undefined) throw new DecodeError('The answer is not JSON');
       return op.onAccepted(envelope(json));
     } catch (e) {
       log(`${op.errorPrefix}${errorText(e)}`);

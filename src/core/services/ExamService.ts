@@ -1,7 +1,8 @@
 import { log, platform } from '../../platform/platform';
 import { CBTDatabase } from '../storage/CBTDatabase';
-import { PracticeAnswerDAO } from '../storage/dao/PracticeAnswerDAO';
-import { PracticeSetupDAO } from '../storage/dao/PracticeSetupDAO';
+import { PracticeAnswerDAO } from '../storage/dao/answers';
+import { getSession, getSessionStatus, scoreSession } from '../storage/dao/sessions';
+import { PracticeSetupDAO } from '../storage/dao/setups';
 import type { PracticeAnswerRow, PracticeSessionRow, PracticeSetupSubjectRow, QuestionRow } from '../storage/rows';
 import { formatLocalIso } from '../utils/time';
 
@@ -36,8 +37,7 @@ export class ExamService {
     questions: readonly Pick<SessionQuestion, 'id' | 'correct_option'>[],
   ): Promise<void> {
     await CBTDatabase.transaction(async (tx) => {
-      const current = await tx.rawQuery('SELECT status FROM practice_sessions WHERE id = ?', [sessionId]);
-      if (current[0]?.status === SESSION_COMPLETED) {
+      if ((await getSessionStatus(sessionId, tx)) === SESSION_COMPLETED) {
         log(`Practice session ${sessionId} is already completed - not scored again`);
         return;
       }
@@ -53,19 +53,13 @@ export class ExamService {
         );
         if (isCorrect) correct += 1;
       }
-      await tx.rawExecute('UPDATE practice_sessions SET score = ?, status = ?, submitted_at = ? WHERE id = ?', [
-        correct,
-        SESSION_COMPLETED,
-        formatLocalIso(platform().clock.now()),
-        sessionId,
-      ]);
+      await scoreSession(sessionId, correct, SESSION_COMPLETED, formatLocalIso(platform().clock.now()), tx);
     });
   }
 
   /** The session row (or null), its answers and its setup's subjects. */
   static async getPracticeResultsOffline(sessionId: number): Promise<OfflinePracticeResults> {
-    const rows = await CBTDatabase.rawQuery('SELECT * FROM practice_sessions WHERE id = ?', [sessionId]);
-    const session = (rows[0] as PracticeSessionRow | undefined) ?? null;
+    const session = (await getSession(sessionId)) ?? null;
     const answers = await PracticeAnswerDAO.getAnswersBySession(sessionId);
     const subjects =
       session && session.setup_id !== null ? await PracticeSetupDAO.getSubjectsForSetup(session.setup_id) : [];

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Env } from '../../config/env';
 import { freshPlatform } from '../../../test/harness';
-import { startStandIn } from '../../../test/server/all';
+import { withStandIn } from '../../../test/server/withStandIn';
 import { SYNC_BANK_STATE } from '../../../test/server/routes/sync';
 import { IMAGES_STATE } from '../../../test/server/routes/images';
 import type { StandInServer } from '../../../test/server/standIn';
@@ -17,18 +17,10 @@ const DEVICE_ID = 'DEV-0b6f3a52-1c2d-4e5f-8a9b-0c1d2e3fabcd';
 const DOWNLOAD = 'POST /v1/sync/download-full';
 const OLD_IMAGE = '/question_images/old.png';
 
-let server: StandInServer;
+const server = withStandIn();
 let token = '';
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.log.length = 0;
-  server.clearOverrides();
-  delete server.state[SYNC_BANK_STATE];
   server.state[IMAGES_STATE] = ['q1.png', 'q2.png', 'e1.png', 'diagram.png'];
 });
 

@@ -17,10 +17,11 @@ import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL, questionParams, subjectParams 
 import { readBodyWithin } from './sync/deadline';
 import { imageSource, isImageBytes } from './sync/images';
 import { insertTopics, type TopicRecord } from './sync/topics';
+import { readToken } from './auth/token';
+import { withoutTrailingSlashes } from '../utils/trailingSlash';
 
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
 export const IMAGE_TIMEOUT_MS = 30_000;
-export const TOKEN_ENTRY = 'access';
 export const LAST_FULL_SYNC_KEY = 'last_full_sync';
 export const STORED_MESSAGE = 'Database and images downloaded successfully';
 
@@ -50,7 +51,7 @@ const EMPTY_STATUS: LocalSyncStatus = { subjects: 0, questions: 0, images: 0, la
 const nowIso = () => formatLocalIso(platform().clock.now());
 
 function imagesDirectory(docs: string): string {
-  return `${docs.replace(/\/+$/, '')}/${IMAGE_DIRECTORY}`;
+  return `${withoutTrailingSlashes(docs)}/${IMAGE_DIRECTORY}`;
 }
 
 export class SyncService {
@@ -108,7 +109,7 @@ export class SyncService {
 
   private static async _getToken(): Promise<string | null> {
     try {
-      return await platform().secureStore.read(TOKEN_ENTRY);
+      return await readToken();
     } catch (e) {
       log(`Error reading token: ${errorText(e)}`);
       return null;

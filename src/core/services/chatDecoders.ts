@@ -1,7 +1,9 @@
 // The chat and group answers, checked at the edge. Records are passed on as
 // the server sent them; only the shape the callers rely on is enforced.
 
-export type JsonMap = Record<string, unknown>;
+import { DecodeError, isJsonMap, isSafeInt, type JsonMap } from '../utils/decode';
+
+export type { JsonMap };
 
 /** One conversation: "id", "name", "last_message", "last_message_time", "unread_count", "participants", "is_group". */
 export type ChatConversation = JsonMap;
@@ -13,20 +15,9 @@ export type ChatGroup = JsonMap;
 export type GroupPageMeta = JsonMap & { current_page: number; last_page: number; total: number };
 export type GroupPage = { data: ChatGroup[]; meta: GroupPageMeta };
 
-export class ChatDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The answer body must be a JSON object; anything else is a decoding failure. */
 export function envelope(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw new ChatDecodeError('The answer is not a JSON object');
+  if (!isJsonMap(body)) throw new DecodeError('The answer is not a JSON object');
   return body;
 }
 
@@ -36,29 +27,29 @@ export function isSuccess(body: JsonMap): boolean {
 }
 
 export function mapList(value: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new ChatDecodeError(`"data" is not a list of ${what}`);
+  if (!Array.isArray(value)) throw new DecodeError(`"data" is not a list of ${what}`);
   for (const item of value) {
-    if (!isJsonMap(item)) throw new ChatDecodeError(`An element of "data" is not a ${what.replace(/s$/, '')} object`);
+    if (!isJsonMap(item)) throw new DecodeError(`An element of "data" is not a ${what.replace(/s$/, '')} object`);
   }
   return value as JsonMap[];
 }
 
 export function mapObject(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new ChatDecodeError(`"data" is not a ${what} object`);
+  if (!isJsonMap(value)) throw new DecodeError(`"data" is not a ${what} object`);
   return value;
 }
 
 export function groupPageMeta(value: unknown): GroupPageMeta {
-  if (!isJsonMap(value)) throw new ChatDecodeError('"meta" is not an object');
+  if (!isJsonMap(value)) throw new DecodeError('"meta" is not an object');
   for (const key of ['current_page', 'last_page', 'total']) {
-    if (!Number.isSafeInteger(value[key])) throw new ChatDecodeError(`"meta.${key}" is not an integer`);
+    if (!isSafeInt(value[key])) throw new DecodeError(`"meta.${key}" is not an integer`);
   }
   return value as GroupPageMeta;
 }
 
 /** An id or page number as it may appear in a path: a decimal integer, nothing else. */
 export function pathNumber(value: unknown): string | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : null;
+  return isSafeInt(value) ? String(value) : null;
 }
 
 export function emptyGroupPage(): GroupPage {

@@ -9,22 +9,15 @@ import { log, platform } from '../../platform/platform';
 import { DBSchema } from './DBSchema';
 import { DbKeyManager } from './DbKeyManager';
 import { SeedData } from './SeedData';
-import type { SqlEngine, SqlRow, SqlValue } from './engine';
+import type { SqlEngine, SqlRow, SqlValue } from '../../platform/sql/engine';
 import { errorText, stackText } from './errors';
 import { maybePurgeOldPracticeData, purgeOldPracticeData } from './purge';
 import { getRecentlyAnsweredQuestionIds } from './recentAnswers';
+import type { DbSession } from './session';
+import { withoutTrailingSlashes } from '../utils/trailingSlash';
 
 export const DB_DIRECTORY = 'Kovali';
 export const DB_FILE_NAME = 'cbt_app.db';
-
-/** What a caller may do while it holds the store alone. */
-export interface DbSession {
-  rawQuery(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
-  rawExecute(sql: string, args?: SqlValue[]): Promise<void>;
-  insert(table: string, values: Record<string, SqlValue>): Promise<number>;
-  /** One statement run once per parameter list, prepared once: for bulk inserts. */
-  runMany(sql: string, paramLists: SqlValue[][]): Promise<void>;
-}
 
 class KeyRejectedError extends Error {
   constructor(message: string) {
@@ -124,16 +117,16 @@ export class CBTDatabase {
   }
 
   static maybePurgeOldPracticeData(): Promise<void> {
-    return maybePurgeOldPracticeData();
+    return maybePurgeOldPracticeData(CBTDatabase);
   }
 
   static purgeOldPracticeData(): Promise<number> {
-    return purgeOldPracticeData();
+    return purgeOldPracticeData(CBTDatabase);
   }
 
   /** The ids of the questions answered in practice sessions of the last 30 days. */
   static getRecentlyAnsweredQuestionIds(): Promise<Set<number>> {
-    return getRecentlyAnsweredQuestionIds();
+    return getRecentlyAnsweredQuestionIds(CBTDatabase);
   }
 
   /** Forgets all process state (tests install a new platform per test). */
@@ -305,7 +298,7 @@ export class CBTDatabase {
   private static async _getDatabasePath(): Promise<string> {
     const files = platform().files;
     const docs = await files.documentsDirectory();
-    const dir = `${docs.replace(/\/+$/, '')}/${DB_DIRECTORY}`;
+    const dir = `${withoutTrailingSlashes(docs)}/${DB_DIRECTORY}`;
     await files.createDirectory(`/${DB_DIRECTORY}`);
     return `${dir}/${DB_FILE_NAME}`;
   }

@@ -1,4 +1,4 @@
-import type { SqlEngine } from './engine';
+import type { SqlEngine } from '../../platform/sql/engine';
 
 const TABLES: string[] = [
   `CREATE TABLE IF NOT EXISTS users (

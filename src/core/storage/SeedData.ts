@@ -3,7 +3,7 @@
 
 import { log, platform } from '../../platform/platform';
 import { formatLocalIso } from '../utils/time';
-import type { SqlEngine, SqlValue } from './engine';
+import type { SqlEngine, SqlValue } from '../../platform/sql/engine';
 import { errorText } from './errors';
 
 export const SEED_SUBJECTS: { name: string; code: string; category: string }[] = [

@@ -2,17 +2,17 @@
 
 import { log, platform } from '../../platform/platform';
 import { formatLocalIso, parseLocalIso } from '../utils/time';
-import { CBTDatabase } from './CBTDatabase';
 import { errorText } from './errors';
+import type { StoreFacade } from './session';
 
 export const RETENTION_DAYS = 30;
 const RETENTION_MS = RETENTION_DAYS * 86_400_000;
 const PURGE_GATE_HOURS = 24;
 const PURGE_KEY = 'last_practice_purge';
 
-export async function maybePurgeOldPracticeData(): Promise<void> {
+export async function maybePurgeOldPracticeData(store: StoreFacade): Promise<void> {
   try {
-    const rows = await CBTDatabase.rawQuery("SELECT value FROM metadata WHERE key = 'last_practice_purge'");
+    const rows = await store.rawQuery("SELECT value FROM metadata WHERE key = 'last_practice_purge'");
     const now = platform().clock.now();
     if (rows.length > 0) {
       const value = rows[0].value;
@@ -25,8 +25,8 @@ export async function maybePurgeOldPracticeData(): Promise<void> {
         }
       }
     }
-    await purgeOldPracticeData();
-    await CBTDatabase.rawExecute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [
+    await purgeOldPracticeData(store);
+    await store.rawExecute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [
       PURGE_KEY,
       formatLocalIso(now),
     ]);
@@ -36,11 +36,11 @@ export async function maybePurgeOldPracticeData(): Promise<void> {
   }
 }
 
-export async function purgeOldPracticeData(): Promise<number> {
+export async function purgeOldPracticeData(store: StoreFacade): Promise<number> {
   try {
     const cutoff = formatLocalIso(new Date(platform().clock.now().getTime() - RETENTION_MS));
     // The delete and its change count must follow each other with nothing in between.
-    const deleted = await CBTDatabase.exclusive(async (db) => {
+    const deleted = await store.exclusive(async (db) => {
       await db.rawExecute(
         `DELETE FROM practice_answers
         WHERE session_id IN (

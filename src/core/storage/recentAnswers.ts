@@ -3,14 +3,14 @@
 
 import { platform } from '../../platform/platform';
 import { formatLocalIso } from '../utils/time';
-import { CBTDatabase } from './CBTDatabase';
+import type { StatementRunner } from './session';
 
 export const COOLDOWN_DAYS = 30;
 const COOLDOWN_MS = COOLDOWN_DAYS * 86_400_000;
 
-export async function getRecentlyAnsweredQuestionIds(): Promise<Set<number>> {
+export async function getRecentlyAnsweredQuestionIds(db: StatementRunner): Promise<Set<number>> {
   const cutoff = formatLocalIso(new Date(platform().clock.now().getTime() - COOLDOWN_MS));
-  const rows = await CBTDatabase.rawQuery(
+  const rows = await db.rawQuery(
     `SELECT DISTINCT pa.question_id
     FROM practice_answers pa
     JOIN practice_sessions ps ON ps.id = pa.session_id

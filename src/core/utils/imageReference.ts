@@ -1,6 +1,8 @@
 // One rule turns a stored image reference into a local file name, shared by the
 // download and by every screen that shows an image, so they always agree.
 
+import { withoutTrailingSlashes } from './trailingSlash';
+
 export const IMAGE_DIRECTORY = 'question_images';
 
 /**
@@ -20,5 +22,5 @@ export function imageFileName(reference: string | null | undefined): string | nu
 
 /** The path of the image's file under the documents directory. */
 export function imageFilePath(documentsDirectory: string, fileName: string): string {
-  return `${documentsDirectory.replace(/\/+$/, '')}/${IMAGE_DIRECTORY}/${fileName}`;
+  return `${withoutTrailingSlashes(documentsDirectory)}/${IMAGE_DIRECTORY}/${fileName}`;
 }

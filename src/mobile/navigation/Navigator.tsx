@@ -8,8 +8,8 @@ import { focusScreenHeading } from './screenFocus';
 import { log } from '../../platform/platform';
 import { PageErrorBoundary, PageErrorView } from './PageError';
 
-export type RouteArgs = Record<string, unknown> | undefined;
-export type RouteBuilder = (args: RouteArgs) => ReactNode;
+export type { NavigatorApi, RouteArgs, RouteBuilder } from './navigatorApi';
+import type { NavigatorApi, RouteArgs, RouteBuilder } from './navigatorApi';
 
 type Entry = {
   key: number;
@@ -18,19 +18,6 @@ type Entry = {
   resolve: (result: unknown) => void;
 };
 
-export interface NavigatorApi {
-  /** Shows a page on top; resolves with the result it pops with (undefined on back). */
-  push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined>;
-  /** Pushes a named route; a name outside the table is refused (false) and nothing changes. */
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> | false;
-  /** Puts a page in place of the top one; the replaced page's caller gets the result later popped. */
-  replace(element: ReactNode, name?: string): void;
-  replaceNamed(name: string, args?: RouteArgs): boolean;
-  pop(result?: unknown): void;
-  /** Pops every page above the first one. */
-  popToFirst(): void;
-  canPop(): boolean;
-}
 
 /** A builder that rejects its arguments gives an error page in place of its screen, not an error thrown at the tap. */
 function build(builder: RouteBuilder, args: RouteArgs, name: string, nav: NavigatorApi): ReactNode {

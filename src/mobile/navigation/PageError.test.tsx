@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { intArg } from '../../config/routes';
+import { intArg } from './routes';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
 import { installPlatform } from '../../platform/platform';
 import { Navigator, useNavigator, type RouteBuilder } from './Navigator';

@@ -6,7 +6,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { errorText } from '../../core/storage/errors';
 import { log } from '../../platform/platform';
-import type { NavigatorApi } from './Navigator';
+import type { NavigatorApi } from './navigatorApi';
 
 export const PAGE_ERROR_TITLE = 'Something went wrong';
 export const BACK_HOME_LABEL = 'Back to Home';

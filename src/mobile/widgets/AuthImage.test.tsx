@@ -1,28 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../test/harness';
-import { startStandIn } from '../../../test/server/all';
-import type { StandInServer } from '../../../test/server/standIn';
+import { withStandIn } from '../../../test/server/withStandIn';
 import { Env } from '../../config/env';
 import { TOKEN_ENTRY } from '../../core/services/AuthService';
 import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { AuthImage } from './AuthImage';
 
-let server: StandInServer;
+const server = withStandIn();
 let p: FakePlatform;
 let tokenReads: number;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(async () => {
-  server.log.length = 0;
-  server.clearOverrides();
-  server.onReset?.();
   p = await freshPlatform();
   Env.load(`API_URL=${server.baseUrl}`);
   const token = server.issueToken(7);

@@ -3,7 +3,7 @@ import { cleanup, configure, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../test/harness';
 import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import { addAnswer, addQuestions, addSession, addSetup, addSubject } from './dashboard/testFixtures';
+import { addAnswer, addQuestions, addSession, addSetup, addSubject } from '../../../test/fixtures/dashboard';
 import { ProgressSection } from './ProgressSection';
 
 // The first store open of a test file pays for the engine's start-up.

@@ -3,14 +3,15 @@ import { act, cleanup, configure, fireEvent, render, screen } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../test/harness';
 import { CBTDatabase } from '../../core/storage/CBTDatabase';
-import type { CBTPracticePageProps } from '../screens/CBTPracticePage';
+import type { CBTPracticePageProps } from '../screens/cbt-practice/CBTPracticePage';
+import { pushCbtPractice } from '../navigation/cbtPractice';
 import { Navigator, useNavigator } from '../navigation/Navigator';
-import { addQuestions, addSession, addSetup, addSubject } from './dashboard/testFixtures';
+import { addQuestions, addSession, addSetup, addSubject } from '../../../test/fixtures/dashboard';
 import { QuickActions } from './QuickActions';
 
 const opened: CBTPracticePageProps[] = [];
 
-vi.mock('../screens/CBTPracticePage', () => ({
+vi.mock('../screens/cbt-practice/CBTPracticePage', () => ({
   CBTPracticePage: (props: CBTPracticePageProps) => {
     opened.push(props);
     const nav = useNavigator();
@@ -33,7 +34,7 @@ afterEach(cleanup);
 const routes = new Map([['/results', () => <p>Results page</p>]]);
 
 function show() {
-  render(<Navigator routes={routes} home={<QuickActions />} useHistory={false} />);
+  render(<Navigator routes={routes} home={<QuickActions openPractice={pushCbtPractice} />} useHistory={false} />);
 }
 
 async function abandonedPractice(setup: Parameters<typeof addSetup>[0], total: number) {

@@ -10,7 +10,7 @@ import { deepPurple, green, grey, orange, red } from '@mui/material/colors';
 import type { ElementType, ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import { continueCardLines, type AbandonedSession } from './dashboard/abandonedSession';
-import { useQuickActions } from './dashboard/useQuickActions';
+import { useQuickActions, type OpenPractice } from './dashboard/useQuickActions';
 
 const SNACK_BAR_MS = 4000;
 const CARD_RADIUS = 3;
@@ -88,10 +88,13 @@ function _ActionCard({ icon: Icon, title, color, subtitle, onTap }: { icon: Elem
   );
 }
 
-/** "Quick Actions": continue an unfinished session, or open the results history or the syllabus. */
-export function QuickActions() {
+/**
+ * "Quick Actions": continue an unfinished session, or open the results history or the syllabus.
+ * A resumed session opens through openPractice, so the widget knows no screen.
+ */
+export function QuickActions({ openPractice }: { openPractice: OpenPractice }) {
   const nav = useNavigator();
-  const { abandonedSession, isLoading, snackBar, closeSnackBar, resumeAbandonedSession } = useQuickActions();
+  const { abandonedSession, isLoading, snackBar, closeSnackBar, resumeAbandonedSession } = useQuickActions(openPractice);
 
   return (
     <Box component="section" aria-label="Quick Actions">

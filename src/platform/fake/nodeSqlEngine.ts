@@ -2,8 +2,8 @@
 // store's tests run real encryption without a browser.
 
 import sqlite3InitModule from '@evolu/sqlite-wasm';
-import { EngineCore, toErrorInfo } from '../../core/storage/engineCore';
-import { SqlEngineError, type SqlEngine } from '../../core/storage/engine';
+import { EngineCore, toErrorInfo } from '../sql/engineCore';
+import { SqlEngineError, type SqlEngine } from '../sql/engine';
 
 export type NodeSqlEngine = SqlEngine & {
   /** Whether plain SQLite, with no key, can read the file. */

@@ -1,5 +1,5 @@
-import { SqlEngineError, type SqlEngine, type SqlRow, type SqlStatement, type SqlValue } from '../../core/storage/engine';
-import type { WorkerRequest, WorkerResponse } from '../../core/storage/workerProtocol';
+import { SqlEngineError, type SqlEngine, type SqlRow, type SqlStatement, type SqlValue } from '../sql/engine';
+import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -12,7 +12,7 @@ export function createWorkerSqlEngine(): SqlEngine {
 
   function ensureWorker(): Worker {
     if (worker) return worker;
-    const w = new Worker(new URL('../../core/storage/sqlite.worker.ts', import.meta.url), { type: 'module' });
+    const w = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const res = event.data;
       const p = pending.get(res.id);

@@ -1,7 +1,7 @@
 // Strict readers of the device-auth answers: a key that is absent or null is
 // "none"; any other value of the wrong JSON type fails the step that reads it.
 
-import { isSafeInt } from '../../utils/decode';
+import { DecodeError, isJsonMap, isSafeInt, jsonType as sharedJsonType } from '../../utils/decode';
 
 export type ServerUser = {
   id?: number | null;
@@ -61,22 +61,17 @@ const FLAT_REGISTRATION_KEYS: Record<string, Kind> = {
   last_login_at: 'text',
 };
 
-export class AnswerFormatError extends TypeError {
+/** The shared format error under the name the account messages have always shown. */
+export class AnswerFormatError extends DecodeError {
   constructor(message: string) {
     super(message);
     this.name = 'AnswerFormatError';
   }
 }
 
-function jsonType(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
-  return typeof v;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+// The account messages call a list "array".
+const jsonType = (v: unknown): string => (Array.isArray(v) ? 'array' : sharedJsonType(v));
+const isObject = isJsonMap;
 
 function expectObject(v: unknown, what: string): Record<string, unknown> {
   if (!isObject(v)) throw new AnswerFormatError(`${what} must be a JSON object, got ${jsonType(v)}`);

@@ -2,7 +2,8 @@
 // value of the wrong JSON type ends the download as a connection error.
 
 import { decodeTopics, type TopicRecord } from './topics';
-import { isSafeInt } from '../../utils/decode';
+// The shared format error, under the name this decoder's messages use.
+import { DecodeError as AnswerFormatError, isJsonMap as isObject, isSafeInt } from '../../utils/decode';
 
 export type BankValue = string | number | null;
 /** One subject or question as the server sent it: only the keys that are read. */
@@ -35,17 +36,6 @@ export const QUESTION_KEYS = [
 export type DownloadAnswer =
   | { kind: 'stored'; subjects: BankRecord[]; questions: BankRecord[]; topics: TopicRecord[]; stats: Record<string, unknown> }
   | { kind: 'refused'; error: string };
-
-export class AnswerFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Keys whose numbers are ids, years and orders: only safe integers (a 1e300 id would be stored as another). */
 const INTEGER_KEYS: ReadonlySet<string> = new Set(['id', 'subject_id', 'exam_year', 'sort_order']);

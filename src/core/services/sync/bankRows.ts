@@ -1,7 +1,7 @@
 // The server's subjects and questions as parameter lists of the two bulk
 // inserts, with the defaults for missing values.
 
-import type { SqlValue } from '../../storage/engine';
+import type { SqlValue } from '../../../platform/sql/engine';
 import { imageFileName } from '../../utils/imageReference';
 import type { BankRecord, BankValue } from './answer';
 

@@ -1,9 +1,9 @@
 // The syllabus topics of the download answer: decoded as strictly as its
 // subjects and questions, and written in the same replace transaction.
 
-import type { DbSession } from '../../storage/CBTDatabase';
+import type { DbSession } from '../../storage/session';
 import { errorText } from '../../storage/errors';
-import type { SqlValue } from '../../storage/engine';
+import type { SqlValue } from '../../../platform/sql/engine';
 import { DecodeError, isJsonMap, isSafeInt, jsonType, type JsonMap } from '../../utils/decode';
 import { log } from '../../../platform/platform';
 

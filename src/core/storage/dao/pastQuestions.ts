@@ -4,11 +4,11 @@
 
 import { DecodeError, isSafeInt, jsonType } from '../../utils/decode';
 import { CBTDatabase } from '../CBTDatabase';
-import type { SqlRow, SqlValue } from '../engine';
-import type { StatementRunner } from './PracticeAnswerDAO';
+import type { SqlRow, SqlValue } from '../../../platform/sql/engine';
+import type { StatementRunner } from '../session';
 
 /** One search result as the statement returns it: the question's columns and its subject's name. */
-export type PastQuestionRow = {
+type PastQuestionRow = {
   id: number;
   uuid: string;
   subject_id: number | null;

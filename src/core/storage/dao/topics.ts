@@ -1,6 +1,6 @@
 import { CBTDatabase } from '../CBTDatabase';
 import type { StoredTopicRow, SubjectRow } from '../rows';
-import type { StatementRunner } from './PracticeAnswerDAO';
+import type { StatementRunner } from '../session';
 
 /** The subject columns the syllabus reads. */
 export type SyllabusSubjectRow = Pick<SubjectRow, 'id' | 'name' | 'code' | 'description' | 'uuid'>;

@@ -14,7 +14,8 @@ import {
 import { log, platform } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
-import { _calculateStreak, meanAccuracy } from '../home/homeRules';
+import { meanAccuracy } from '../../widgets/dashboard/progress';
+import { _calculateStreak } from '../home/homeRules';
 import { isUpdateSuccess, memberSinceText, NO_YEAR, profileFields, type ProfileFields } from './accountRules';
 
 export const MESSAGE_MS = 4000;
@@ -80,10 +81,10 @@ export function useAccountPage() {
       if (answered.length > 0) {
         const dated = await getAnsweredSessionDates();
         apply({ streak: _calculateStreak(dated, platform().clock.now()) });
-        const sessions: { total: number; correct: number }[] = [];
+        const sessions: { total_answers: number; correct_answers: number }[] = [];
         for (const row of answered) {
           const counts = await getSessionAnswerCounts(row.session_id);
-          sessions.push({ total: count(counts.total_answers), correct: count(counts.correct_answers) });
+          sessions.push({ total_answers: count(counts.total_answers), correct_answers: count(counts.correct_answers) });
         }
         apply({ accuracy: meanAccuracy(sessions) });
       }

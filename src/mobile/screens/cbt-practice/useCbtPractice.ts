@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ExamService, type QuestionsBySubject, type SessionQuestion } from '../../../core/services/ExamService';
 import { SyncService } from '../../../core/services/SyncService';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { pressKey } from './calculator';
 import { isTimed } from './countdown';
 import { useCountdown } from './useCountdown';
@@ -44,7 +45,8 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
   const [calculatorInput, setCalculatorInput] = useState('');
   const [submitState, setSubmitState] = useState<SubmitState>('idle');
 
-  const alive = useRef(true);
+  const screen = useLatestRequest();
+  const imageWalk = useLatestRequest();
   const onSubmittedRef = useRef(onSubmitted);
   onSubmittedRef.current = onSubmitted;
   const onSubmitFailedRef = useRef(onSubmitFailed);
@@ -57,10 +59,8 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
   const foundImages = useRef(new Map<string, string | null>());
 
   useEffect(() => {
-    alive.current = true;
     const found = foundImages.current;
     return () => {
-      alive.current = false;
       // Lookups still running are dropped; a remount looks them up again.
       requestedImages.current = new Set(found.keys());
     };
@@ -74,17 +74,17 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
     try {
       await ExamService.submitPracticeOffline(sessionId, answersRef.current, allQuestions);
       submitted.current = true;
-      if (!alive.current) return;
+      if (!screen.isMounted()) return;
       setSubmitState('submitted');
       onSubmittedRef.current();
     } catch (e) {
-      if (!alive.current) return;
+      if (!screen.isMounted()) return;
       setSubmitState('idle');
       onSubmitFailedRef.current(e);
     } finally {
       submitting.current = false;
     }
-  }, [sessionId, allQuestions]);
+  }, [screen, sessionId, allQuestions]);
 
   const timed = isTimed(mode, durationSeconds);
   const { remainingSeconds, timeUp } = useCountdown(timed, durationSeconds, () => void _submit());
@@ -94,24 +94,22 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
     if (requestedImages.current.has(key)) return;
     requestedImages.current.add(key);
     const path = await SyncService.getLocalImagePath(q.question_image);
-    if (!alive.current) return;
+    if (!screen.isMounted()) return;
     foundImages.current.set(key, path);
     setImagePaths(new Map(foundImages.current));
-  }, []);
+  }, [screen]);
 
   // After the first frame: every question's image, one lookup at a time, in question order.
   useEffect(() => {
-    let cancelled = false;
+    const fresh = imageWalk.begin();
     void (async () => {
       for (const q of allQuestions) {
-        if (cancelled || !alive.current) return;
+        if (!fresh()) return;
         if (hasImage(q)) await lookUpImage(q);
       }
     })();
-    return () => {
-      cancelled = true;
-    };
-  }, [allQuestions, lookUpImage]);
+    return () => imageWalk.invalidate();
+  }, [allQuestions, imageWalk, lookUpImage]);
 
   const currentSubject = subjects[tabIndex] ?? null;
   const currentList = currentSubject === null ? undefined : questionsBySubject.get(currentSubject);

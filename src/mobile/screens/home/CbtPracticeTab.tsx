@@ -1,5 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { deepPurple } from '@mui/material/colors';
+import { pushCbtPractice } from '../../navigation/cbtPractice';
 import { CbtSimulator } from '../../widgets/CbtSimulator';
 import { ProgressSection } from '../../widgets/ProgressSection';
 import { QuickActions } from '../../widgets/QuickActions';
@@ -18,7 +19,7 @@ export function CbtPracticeTab() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         <Box sx={{ m: 2, mb: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5, pb: 2.5 }}>
           <CbtSimulator />
-          <QuickActions />
+          <QuickActions openPractice={pushCbtPractice} />
           <ProgressSection />
         </Box>
       </Box>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { useReturnCount } from '../../navigation/useReturnCount';
 import { NewsWidget } from '../../widgets/NewsWidget';
+import { pushCbtPractice } from '../../navigation/cbtPractice';
 import { CbtSimulator } from '../../widgets/CbtSimulator';
 import { ProgressSection } from '../../widgets/ProgressSection';
 import { QuickActions } from '../../widgets/QuickActions';
@@ -31,7 +32,7 @@ export function HomeTab({ home }: { home: HomePageState & HomePageActions }) {
       <WelcomePanel username={home.username} isOnline={home.isOnline} streak={home.streak} homeData={home.homeData} />
       <Box sx={{ m: 2, mb: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <CbtSimulator />
-        <QuickActions key={`actions-${returns}`} />
+        <QuickActions key={`actions-${returns}`} openPractice={pushCbtPractice} />
         <ProgressSection key={`progress-${returns}`} />
         <StudyTip data={home.homeData} />
         <StudyGroupsCard

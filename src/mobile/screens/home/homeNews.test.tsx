@@ -9,7 +9,7 @@ import { ChatService } from '../../../core/services/ChatService';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { Navigator } from '../../navigation/Navigator';
-import { HomePage } from '../HomePage';
+import { HomePage } from './HomePage';
 
 configure({ asyncUtilTimeout: 5000 });
 

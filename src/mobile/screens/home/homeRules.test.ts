@@ -6,11 +6,11 @@ import {
   _getInitials,
   accuracyText,
   groupName,
-  meanAccuracy,
   memberCountText,
   shownUsername,
   streakText,
 } from './homeRules';
+import { meanAccuracy } from '../../widgets/dashboard/progress';
 
 const at = (...dates: (string | null)[]) => dates.map((session_date) => ({ session_date }));
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -59,7 +59,7 @@ describe('the practice streak', () => {
 
 describe('welcome panel texts', () => {
   it('mean accuracy of 3/4 and 1/2 is 62.5%', () => {
-    expect(accuracyText(meanAccuracy([{ total: 4, correct: 3 }, { total: 2, correct: 1 }]))).toBe('62.5%');
+    expect(accuracyText(meanAccuracy([{ total_answers: 4, correct_answers: 3 }, { total_answers: 2, correct_answers: 1 }]))).toBe('62.5%');
     expect(accuracyText(0)).toBe('0.0%');
   });
 

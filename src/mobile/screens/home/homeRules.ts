@@ -80,10 +80,3 @@ export function streakText(days: number): string {
 export function accuracyText(percent: number): string {
   return `${percent.toFixed(1)}%`;
 }
-
-/** Mean of the per-session accuracies; each session's base is the questions it answered. */
-export function meanAccuracy(sessions: readonly { total: number; correct: number }[]): number {
-  let sum = 0;
-  for (const s of sessions) if (s.total > 0) sum += (s.correct / s.total) * 100;
-  return sum / sessions.length;
-}

@@ -1,24 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChatService, type ChatGroup } from '../../../core/services/ChatService';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
-import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { getAnsweredSessionDates, getAnsweredSessionIds, getSessionCounts, type SessionCounts } from '../../../core/storage/dao/progress';
+import { getFirstUser } from '../../../core/storage/dao/users';
 import { platform } from '../../../platform/platform';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
+import { meanAccuracy } from '../../widgets/dashboard/progress';
 import { initialHomeData, type HomeData } from './homeData';
-import { _calculateStreak, meanAccuracy, shownUsername } from './homeRules';
+import { _calculateStreak, shownUsername } from './homeRules';
 
 export const SUPPORT_KEY = 'support';
 export const SUPPORT_CONVERSATION_NAME = 'Support Team';
 
-const SQL_USER = 'SELECT * FROM users LIMIT 1';
-const SQL_ANSWERED_SESSIONS = 'SELECT DISTINCT session_id FROM practice_answers';
-const SQL_SESSION_DATES = `SELECT DISTINCT a.session_id, ps.started_at AS session_date
-FROM practice_answers a JOIN practice_sessions ps ON a.session_id = ps.id
-ORDER BY ps.started_at DESC`;
-const SQL_SESSION_COUNTS = `SELECT COUNT(*) AS total_answers, SUM(CASE WHEN is_correct = 1 THEN 1 ELSE 0 END) AS correct_answers
-FROM practice_answers WHERE session_id = ?`;
-
-const count = (v: unknown) => (typeof v === 'number' ? v : 0);
+type Shown = () => boolean;
 
 export type HomePageState = {
   selectedIndex: number;
@@ -55,11 +50,9 @@ export function useHomePage(): HomePageState & HomePageActions {
 
   // Loads read the connection state as it is when they run, not as it was when they were made.
   const isOnlineRef = useRef(true);
-  // Each mount has its own generation; work started by an earlier one is dropped.
-  const generation = useRef(0);
-  const mountedGeneration = useRef(-1);
-
-  const shown = useCallback((gen: number) => mountedGeneration.current === gen, []);
+  // Each mount begins its own request; work started by an earlier mount is dropped.
+  const request = useLatestRequest();
+  const mountedCheck = useRef<Shown>(() => false);
 
   const applyOnline = useCallback((online: boolean) => {
     isOnlineRef.current = online;
@@ -67,36 +60,33 @@ export function useHomePage(): HomePageState & HomePageActions {
     setHomeData((d) => ({ ...d, support_status: online ? 'Online' : 'Offline' }));
   }, []);
 
-  const loadUserData = useCallback(async (gen: number) => {
+  const loadUserData = useCallback(async (shown: Shown) => {
     try {
-      const rows = await CBTDatabase.rawQuery(SQL_USER);
-      if (rows.length > 0 && shown(gen)) setUsername(shownUsername(rows[0].username));
+      const user = await getFirstUser();
+      if (user && shown()) setUsername(shownUsername(user.username));
     } catch {
       // The panel keeps the name it shows.
     }
-  }, [shown]);
+  }, []);
 
-  const loadProgressData = useCallback(async (gen: number) => {
+  const loadProgressData = useCallback(async (shown: Shown) => {
     try {
-      const answered = await CBTDatabase.rawQuery(SQL_ANSWERED_SESSIONS);
+      const answered = await getAnsweredSessionIds();
       if (answered.length === 0) return;
-      const dated = await CBTDatabase.rawQuery(SQL_SESSION_DATES);
+      const dated = await getAnsweredSessionDates();
       const nextStreak = _calculateStreak(dated, platform().clock.now());
-      if (shown(gen)) setStreak(nextStreak);
-      const sessions: { total: number; correct: number }[] = [];
-      for (const row of answered) {
-        const [counts] = await CBTDatabase.rawQuery(SQL_SESSION_COUNTS, [row.session_id]);
-        sessions.push({ total: count(counts?.total_answers), correct: count(counts?.correct_answers) });
-      }
+      if (shown()) setStreak(nextStreak);
+      const sessions: SessionCounts[] = [];
+      for (const sessionId of answered) sessions.push(await getSessionCounts(sessionId));
       const avg = meanAccuracy(sessions);
-      if (shown(gen)) setHomeData((d) => ({ ...d, avg_percentage: avg }));
+      if (shown()) setHomeData((d) => ({ ...d, avg_percentage: avg }));
     } catch {
       // What was set before the failure stays.
     }
-  }, [shown]);
+  }, []);
 
-  const loadGroups = useCallback(async (gen: number) => {
-    if (!shown(gen)) return;
+  const loadGroups = useCallback(async (shown: Shown) => {
+    if (!shown()) return;
     setIsLoadingGroups(true);
     if (!isOnlineRef.current) {
       setGroups([]);
@@ -110,42 +100,42 @@ export function useHomePage(): HomePageState & HomePageActions {
       const joined: Record<string, boolean> = {};
       for (const g of available) joined[String(g.id)] = joinedIds.some((id) => id === g.id);
       if (conversations.some((c) => c.name === SUPPORT_CONVERSATION_NAME)) joined[SUPPORT_KEY] = true;
-      if (!shown(gen)) return;
+      if (!shown()) return;
       setGroups(available);
       setJoinedGroups(joined);
       setIsLoadingGroups(false);
     } catch {
-      if (shown(gen)) setIsLoadingGroups(false);
+      if (shown()) setIsLoadingGroups(false);
     }
-  }, [shown]);
+  }, []);
 
   const refresh = useCallback(
-    async (gen: number) => {
-      await Promise.all([loadUserData(gen), loadProgressData(gen), loadGroups(gen)]);
+    async (shown: Shown) => {
+      await Promise.all([loadUserData(shown), loadProgressData(shown), loadGroups(shown)]);
     },
     [loadUserData, loadProgressData, loadGroups],
   );
 
   useEffect(() => {
-    const gen = ++generation.current;
-    mountedGeneration.current = gen;
+    const shown = request.begin();
+    mountedCheck.current = shown;
     let stopListening: (() => void) | null = null;
 
     const checkConnectivity = async () => {
       try {
         const online = await ConnectivityService.isConnected();
-        if (shown(gen)) applyOnline(online);
+        if (shown()) applyOnline(online);
       } catch {
         // The shell keeps its last known state.
       }
     };
     const setupConnectivityListener = () => {
-      if (!shown(gen)) return;
+      if (!shown()) return;
       stopListening = ConnectivityService.instance.connectivityStream.listen((kinds) => {
-        if (!shown(gen)) return;
+        if (!shown()) return;
         const online = !kinds.includes('none');
         applyOnline(online);
-        if (online) void refresh(gen);
+        if (online) void refresh(shown);
       });
     };
     const initializeConnectivity = async () => {
@@ -159,30 +149,29 @@ export function useHomePage(): HomePageState & HomePageActions {
     };
 
     void initializeConnectivity();
-    void loadUserData(gen);
-    void loadProgressData(gen);
-    void loadGroups(gen);
+    void loadUserData(shown);
+    void loadProgressData(shown);
+    void loadGroups(shown);
 
     return () => {
-      if (mountedGeneration.current === gen) mountedGeneration.current = -1;
       // Only this view's listener goes; the service lives on for the rest of the run.
       stopListening?.();
     };
-  }, [applyOnline, loadGroups, loadProgressData, loadUserData, refresh, shown]);
+  }, [applyOnline, loadGroups, loadProgressData, loadUserData, refresh, request]);
 
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
 
-  const refreshHomePage = useCallback(() => refresh(mountedGeneration.current), [refresh]);
-  const refreshPracticeFigures = useCallback(() => loadProgressData(mountedGeneration.current), [loadProgressData]);
+  const refreshHomePage = useCallback(() => refresh(mountedCheck.current), [refresh]);
+  const refreshPracticeFigures = useCallback(() => loadProgressData(mountedCheck.current), [loadProgressData]);
 
   const joinGroup = useCallback(
     async (groupId: unknown) => {
       if (!isOnlineRef.current) return;
-      const gen = mountedGeneration.current;
+      const shown = mountedCheck.current;
       const accepted = await ChatService.joinGroup(groupId);
-      if (accepted && shown(gen)) setJoinedGroups((j) => ({ ...j, [String(groupId)]: true }));
+      if (accepted && shown()) setJoinedGroups((j) => ({ ...j, [String(groupId)]: true }));
     },
-    [shown],
+    [],
   );
 
   const openChat = useCallback(() => void navigator.pushNamed('/chat'), [navigator]);

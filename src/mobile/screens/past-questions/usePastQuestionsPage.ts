@@ -26,7 +26,7 @@ import {
 export type SnackKind = 'warning' | 'info' | 'error';
 export type Snack = { text: string; kind: SnackKind; key: number };
 
-export type PastQuestionsPageState = ReturnType<typeof usePastQuestionsPage>;
+type PastQuestionsPageState = ReturnType<typeof usePastQuestionsPage>;
 
 /** State and actions of the past-questions page. */
 export function usePastQuestionsPage() {

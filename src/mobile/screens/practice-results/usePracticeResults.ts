@@ -1,39 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ExamService } from '../../../core/services/ExamService';
 import { errorText } from '../../../core/storage/errors';
 import type { PracticeAnswerRow, PracticeSessionRow } from '../../../core/storage/rows';
 import { log } from '../../../platform/platform';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 
 /** Loads a session's results on open and on each refresh; the later completion wins. */
 export function usePracticeResults(sessionId: number) {
   const [isLoading, setIsLoading] = useState(true);
   const [session, setSession] = useState<PracticeSessionRow | null>(null);
   const [answers, setAnswers] = useState<PracticeAnswerRow[]>([]);
-  const alive = useRef(true);
-  const generation = useRef(0);
+  const request = useLatestRequest();
 
   const _loadResults = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
+    const fresh = request.begin();
     try {
       const results = await ExamService.getPracticeResultsOffline(sessionId);
-      if (!alive.current || mine !== generation.current) return;
+      if (!fresh()) return;
       setSession(results.session);
       setAnswers(results.answers);
       setIsLoading(false);
     } catch (e) {
       log(`Error loading results: ${errorText(e)}`);
-      if (!alive.current || mine !== generation.current) return;
+      if (!fresh()) return;
       setIsLoading(false);
     }
-  }, [sessionId]);
+  }, [request, sessionId]);
 
   useEffect(() => {
-    alive.current = true;
     void _loadResults();
-    return () => {
-      alive.current = false;
-    };
   }, [_loadResults]);
 
   return { isLoading, session, answers, _loadResults };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SqlRow } from '../../../core/storage/engine';
+import type { SqlRow } from '../../../platform/sql/engine';
 import {
   emptyStateText,
   _getFilterTitle,

@@ -1,6 +1,7 @@
-import type { SqlRow } from '../../../core/storage/engine';
+import type { ReviewFilter } from '../../../core/storage/dao/answers';
+import type { SqlRow } from '../../../platform/sql/engine';
 
-export type ReviewFilter = string | null;
+export type { ReviewFilter };
 
 /** One answered question of the review, with the defaults for absent values. */
 export type ReviewAnswer = {
@@ -57,25 +58,6 @@ export const OPTION_BORDER = '#E5E7EB';
 export const OPTION_LETTER = '#6B7280';
 
 export const LEGEND_LINES = 5;
-
-/** The query's condition for a filter; anything but "correct" and "wrong" shows all answers. */
-export function reviewCondition(filter: ReviewFilter): string {
-  if (filter === 'correct') return 'a.session_id = ? AND a.is_correct = 1';
-  if (filter === 'wrong') return 'a.session_id = ? AND a.is_correct = 0';
-  return 'a.session_id = ?';
-}
-
-export function reviewQuery(filter: ReviewFilter): string {
-  return `SELECT a.question_id, a.selected_option, a.is_correct,
-  q.question_text, q.option_a, q.option_b, q.option_c, q.option_d, q.correct_option,
-  q.explanation, q.instruction, q.question_image, q.explanation_image,
-  q.class_level, q.exam_category, q.exam_year, s.name AS subject_name
-FROM practice_answers a
-JOIN likely_questions q ON a.question_id = q.id
-LEFT JOIN subjects s ON q.subject_id = s.id
-WHERE ${reviewCondition(filter)}
-ORDER BY s.name, q.id`;
-}
 
 const textOr = (v: unknown, fallback: string): string => (v === null || v === undefined ? fallback : String(v));
 

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { SyncService } from '../../../core/services/SyncService';
-import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { getReviewAnswers } from '../../../core/storage/dao/answers';
+import { getSession } from '../../../core/storage/dao/sessions';
 import { errorText, stackText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import {
   imageLookups,
-  reviewQuery,
   subjectDistribution,
   toReviewAnswer,
   toReviewSession,
@@ -29,16 +30,17 @@ export function usePracticeReview(sessionId: number, filter: ReviewFilter) {
   const [state, setState] = useState<ReviewState>(EMPTY);
   const [localImagePaths, setLocalImagePaths] = useState<ReadonlyMap<string, string | null>>(() => new Map());
   const checked = useRef(new Map<string, string | null>());
+  const request = useLatestRequest();
 
   useEffect(() => {
-    let live = true;
+    const live = request.begin();
 
     const _loadAllImages = async (answers: ReviewAnswer[]) => {
       for (const { key, reference } of imageLookups(answers)) {
-        if (!live) return;
+        if (!live()) return;
         if (checked.current.has(key)) continue;
         const path = await SyncService.getLocalImagePath(reference);
-        if (!live) return;
+        if (!live()) return;
         checked.current.set(key, path);
         setLocalImagePaths(new Map(checked.current));
       }
@@ -46,26 +48,24 @@ export function usePracticeReview(sessionId: number, filter: ReviewFilter) {
 
     const _loadReview = async () => {
       try {
-        const rows = await CBTDatabase.rawQuery(reviewQuery(filter), [sessionId]);
+        const rows = await getReviewAnswers(sessionId, filter);
         const answers = rows.map(toReviewAnswer);
         const distribution = subjectDistribution(answers);
-        const sessionRows = await CBTDatabase.rawQuery('SELECT * FROM practice_sessions WHERE id = ?', [sessionId]);
-        if (!live) return;
-        setState({ session: toReviewSession(sessionRows[0]), answers, subjectDistribution: distribution, isLoading: false });
+        const sessionRow = await getSession(sessionId);
+        if (!live()) return;
+        setState({ session: toReviewSession(sessionRow), answers, subjectDistribution: distribution, isLoading: false });
         void _loadAllImages(answers);
         log(`Loaded ${answers.length} answers`);
       } catch (e) {
         log(`Error loading review: ${errorText(e)}`);
         log(`Stack trace: ${stackText(e)}`);
-        if (live) setState({ ...EMPTY, isLoading: false });
+        if (live()) setState({ ...EMPTY, isLoading: false });
       }
     };
 
     void _loadReview();
-    return () => {
-      live = false;
-    };
-  }, [sessionId, filter]);
+    return () => request.invalidate();
+  }, [request, sessionId, filter]);
 
   return { ...state, localImagePaths };
 }

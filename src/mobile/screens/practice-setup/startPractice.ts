@@ -1,15 +1,18 @@
 import type { QuestionsBySubject, SessionQuestion } from '../../../core/services/ExamService';
 import { SESSION_IN_PROGRESS } from '../../../core/services/ExamService';
-import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { savePracticeStart } from '../../../core/services/PracticeStartService';
+import { getRecentlyAnsweredQuestionIds } from '../../../core/storage/dao/answers';
+import { pickQuestionsForSubjects } from '../../../core/storage/dao/questions';
+import type { SetupSubject } from '../../../core/storage/dao/subjects';
+import { getSyncedUserId } from '../../../core/storage/dao/users';
 import { COOLDOWN_DAYS } from '../../../core/storage/recentAnswers';
 import { _deriveExamCategory, _expandClassLevels, _isNationalExam } from '../../../core/utils/classLevels';
 import { formatLocalIso } from '../../../core/utils/time';
 import { log, platform } from '../../../platform/platform';
-import type { CbtPracticeArgs } from './openCbtPractice';
-import { pickQuestionsForSubjects } from './pickQuestions';
+import type { CbtPracticeArgs } from '../../navigation/cbtPractice';
 import { cbtModeOf, durationSeconds, type PracticeMode } from './setupRules';
 
-export type SetupSubject = { id: number; name: string; category: string | null };
+export type { SetupSubject };
 
 export type StartChoices = {
   subjects: readonly SetupSubject[];
@@ -25,8 +28,7 @@ export type StartChoices = {
 const DEFAULT_USER_ID = 1;
 
 async function currentUserId(): Promise<number> {
-  const rows = await CBTDatabase.rawQuery('SELECT id FROM users WHERE synced = 1 LIMIT 1');
-  return rows.length > 0 ? Number(rows[0].id) : DEFAULT_USER_ID;
+  return (await getSyncedUserId()) ?? DEFAULT_USER_ID;
 }
 
 /**
@@ -41,7 +43,7 @@ export async function startPractice(choices: StartChoices): Promise<CbtPracticeA
   const year = _isNationalExam(classLevel) ? choices.examYear : null;
 
   const userId = await currentUserId();
-  const cooldown = await CBTDatabase.getRecentlyAnsweredQuestionIds();
+  const cooldown = await getRecentlyAnsweredQuestionIds();
   log(`Cooldown: excluding ${cooldown.size} question(s) answered in the last ${COOLDOWN_DAYS} days`);
 
   const subjects = choices.selectedSubjectIds.flatMap((id) => choices.subjects.find((s) => s.id === id) ?? []);
@@ -70,8 +72,8 @@ export async function startPractice(choices: StartChoices): Promise<CbtPracticeA
   if (questionsBySubject.size === 0) return null;
 
   const now = formatLocalIso(platform().clock.now());
-  const { setupId, sessionId } = await CBTDatabase.transaction(async (tx) => {
-    const setupId = await tx.insert('practice_setups', {
+  const { setupId, sessionId } = await savePracticeStart(
+    {
       user_id: userId,
       class_level: classLevel,
       exam_category: examCategory,
@@ -81,20 +83,10 @@ export async function startPractice(choices: StartChoices): Promise<CbtPracticeA
       minutes: choices.minutes,
       practice_mode: choices.practiceMode,
       created_at: now,
-    });
-    for (const subjectId of choices.selectedSubjectIds) {
-      await tx.insert('practice_setup_subjects', { setup_id: setupId, subject_id: subjectId });
-    }
-    const newSessionId = await tx.insert('practice_sessions', {
-      user_id: userId,
-      setup_id: setupId,
-      started_at: now,
-      total_questions: picked,
-      score: 0,
-      status: SESSION_IN_PROGRESS,
-    });
-    return { setupId, sessionId: newSessionId };
-  });
+    },
+    choices.selectedSubjectIds,
+    { user_id: userId, started_at: now, total_questions: picked, score: 0, status: SESSION_IN_PROGRESS },
+  );
   log(
     `Practice setup ${setupId} saved with ${choices.selectedSubjectIds.length} subject(s); session ${sessionId} in_progress with ${picked} question(s)`,
   );

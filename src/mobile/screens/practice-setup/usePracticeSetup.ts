@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { getExamYears, getSubjectsWithQuestions } from '../../../core/storage/dao/subjects';
 import { errorText, stackText } from '../../../core/storage/errors';
 import { _isNationalExam } from '../../../core/utils/classLevels';
 import { log } from '../../../platform/platform';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { openCbtPractice } from '../../navigation/cbtPractice';
 import { useNavigator } from '../../navigation/Navigator';
-import { openCbtPractice } from './openCbtPractice';
 import { DEFAULT_QUESTIONS_PER_SUBJECT, parseQuestionsPerSubject, startBlocker, toggleSubject, type PracticeMode } from './setupRules';
 import { startPractice, type SetupSubject } from './startPractice';
 
@@ -40,34 +41,6 @@ const INITIAL: PracticeSetupState = {
   availableYears: [],
 };
 
-async function loadSubjects(): Promise<SetupSubject[]> {
-  const rows = await CBTDatabase.rawQuery(
-    `SELECT s.id, s.name, s.category
-    FROM subjects s
-    WHERE s.is_active = 1
-    AND EXISTS (
-      SELECT 1 FROM likely_questions q
-      WHERE q.subject_id = s.id
-      AND q.is_active = 1
-    )
-    ORDER BY s.sort_order, s.name`,
-  );
-  return rows.map((r) => ({ id: Number(r.id), name: String(r.name), category: r.category === null ? null : String(r.category) }));
-}
-
-async function loadYears(classLevel: string): Promise<number[]> {
-  const rows = await CBTDatabase.rawQuery(
-    `SELECT DISTINCT exam_year
-    FROM likely_questions
-    WHERE exam_year IS NOT NULL
-    AND is_active = 1
-    AND class_level = ?
-    ORDER BY exam_year DESC`,
-    [classLevel],
-  );
-  return rows.map((r) => Number(r.exam_year));
-}
-
 /** The setup screen's state and actions; results that arrive after the screen closed are dropped. */
 export function usePracticeSetup() {
   const navigator = useNavigator();
@@ -75,49 +48,45 @@ export function usePracticeSetup() {
   const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
   const stateRef = useRef(state);
   stateRef.current = state;
-  const shown = useRef(true);
+  const screen = useLatestRequest();
   // Only the newest year request may update the screen.
-  const yearRequest = useRef(0);
+  const yearRequest = useLatestRequest();
   const snackKey = useRef(0);
 
   const update = useCallback((patch: Partial<PracticeSetupState> | ((s: PracticeSetupState) => Partial<PracticeSetupState>)) => {
-    if (!shown.current) return;
+    if (!screen.isMounted()) return;
     setState((s) => ({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) }));
-  }, []);
+  }, [screen]);
 
   const showSnack = useCallback((message: string) => {
-    if (!shown.current) return;
+    if (!screen.isMounted()) return;
     snackKey.current += 1;
     setSnack({ key: snackKey.current, message });
-  }, []);
+  }, [screen]);
 
   useEffect(() => {
-    shown.current = true;
-    loadSubjects().then(
+    getSubjectsWithQuestions().then(
       (subjects) => update({ subjects, isLoadingSubjects: false }),
       (e: unknown) => {
         log(`Failed to load subjects: ${errorText(e)}`);
         update({ isLoadingSubjects: false });
       },
     );
-    return () => {
-      shown.current = false;
-    };
   }, [update]);
 
   const chooseClassLevel = useCallback(
     (code: string) => {
       const national = _isNationalExam(code);
       update(national ? { classLevel: code } : { classLevel: code, examYear: null, availableYears: [] });
-      const request = ++yearRequest.current;
+      const fresh = yearRequest.begin();
       if (!national) {
         update({ availableYears: [], examYear: null, isLoadingYears: false });
         return;
       }
       update({ isLoadingYears: true });
-      loadYears(code).then(
+      getExamYears(code).then(
         (years) => {
-          if (request !== yearRequest.current) return;
+          if (!fresh()) return;
           update((s) => ({
             availableYears: years,
             examYear: s.examYear !== null && years.includes(s.examYear) ? s.examYear : null,
@@ -126,12 +95,12 @@ export function usePracticeSetup() {
         },
         (e: unknown) => {
           log(`Failed to load years: ${errorText(e)}`);
-          if (request !== yearRequest.current) return;
+          if (!fresh()) return;
           update({ availableYears: [], isLoadingYears: false });
         },
       );
     },
-    [update],
+    [update, yearRequest],
   );
 
   const submit = useCallback(async () => {
@@ -162,7 +131,7 @@ export function usePracticeSetup() {
         showSnack(NO_QUESTIONS_MESSAGE);
         return;
       }
-      if (!shown.current) return;
+      if (!screen.isMounted()) return;
       update({ isSubmitting: false });
       openCbtPractice(navigator, args);
     } catch (e) {
@@ -171,7 +140,7 @@ export function usePracticeSetup() {
       update({ isSubmitting: false });
       showSnack(`Failed to start practice: ${errorText(e)}`);
     }
-  }, [navigator, showSnack, update]);
+  }, [navigator, screen, showSnack, update]);
 
   return {
     state,

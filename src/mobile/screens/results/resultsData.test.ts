@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import { addAnswer, addQuestion, addQuestions, addScoredSession, addSession, addSetup, addSubject } from '../../widgets/dashboard/testFixtures';
+import { addAnswer, addQuestion, addQuestions, addScoredSession, addSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
 import {
   _getTrendMsg,
   changeColor,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { loadSessionResults, toggled, type SessionResult } from './resultsData';
 
 /** Loads the history once; a load that ends after the screen has gone is dropped. */
@@ -9,23 +10,22 @@ export function useResults() {
   const [isLoading, setIsLoading] = useState(true);
   const [expandedSubjects, setExpandedSubjects] = useState<ReadonlySet<string>>(() => new Set());
 
+  const request = useLatestRequest();
+
   useEffect(() => {
-    let shown = true;
+    const shown = request.begin();
     loadSessionResults().then(
       (results) => {
-        if (!shown) return;
+        if (!shown()) return;
         setSessionResults(results);
         setIsLoading(false);
       },
       (e: unknown) => {
         log(`Error loading results: ${errorText(e)}`);
-        if (shown) setIsLoading(false);
+        if (shown()) setIsLoading(false);
       },
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [request]);
 
   const toggleSubjectQuestions = useCallback((key: string) => setExpandedSubjects((open) => toggled(open, key)), []);
 

@@ -2,7 +2,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
-import { preloadScreen } from '../../../config/routes';
+import { preloadScreen } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/Navigator';
 import { useSplashBootstrap, type SplashTimings } from './useSplashBootstrap';
 

@@ -3,6 +3,7 @@ import { ConnectivityService } from '../../../core/services/ConnectivityService'
 import { SyncService, STORED_MESSAGE, type LocalSyncStatus } from '../../../core/services/SyncService';
 import { errorText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 
 export const AUTO_CLOSE_MS = 2000;
 export const OFFLINE_SNACK_MS = 4000;
@@ -23,10 +24,10 @@ export function useStudyMaterials() {
   const [snack, setSnack] = useState<Snack | null>(null);
 
   // Answers that arrive after the screen has gone are dropped.
-  const alive = useRef(true);
+  const screen = useLatestRequest();
   const downloading = useRef(false);
   const progressOpenRef = useRef(false);
-  const statusGeneration = useRef(0);
+  const statusRequest = useLatestRequest();
   const confirmAnswer = useRef<((yes: boolean) => void) | null>(null);
   const autoClose = useRef<ReturnType<typeof setTimeout> | null>(null);
   const syncStatusRef = useRef(_syncStatus);
@@ -38,17 +39,15 @@ export function useStudyMaterials() {
   }, []);
 
   const _loadSyncStatus = useCallback(async () => {
-    const generation = ++statusGeneration.current;
+    const fresh = statusRequest.begin();
     const status = await SyncService.getLocalSyncStatus();
-    if (!alive.current || generation !== statusGeneration.current) return;
+    if (!fresh()) return;
     setSyncStatus(status);
-  }, []);
+  }, [statusRequest]);
 
   useEffect(() => {
-    alive.current = true;
     void _loadSyncStatus();
     return () => {
-      alive.current = false;
       if (autoClose.current) clearTimeout(autoClose.current);
       confirmAnswer.current?.(false);
     };
@@ -68,7 +67,7 @@ export function useStudyMaterials() {
       if (autoClose.current) clearTimeout(autoClose.current);
       showProgress(true);
       const result = await SyncService.downloadFullDatabaseFresh();
-      if (!alive.current) return;
+      if (!screen.isMounted()) return;
       if (result.success) {
         // When images failed the result's message says how many; the learner reads it
         // and closes the dialog, since the materials are not all ready.
@@ -83,18 +82,18 @@ export function useStudyMaterials() {
         await _loadSyncStatus();
         if (complete) {
           autoClose.current = setTimeout(() => {
-            if (alive.current && progressOpenRef.current) showProgress(false);
+            if (screen.isMounted() && progressOpenRef.current) showProgress(false);
           }, AUTO_CLOSE_MS);
         }
       } else {
         finish([`Download failed: ${result.message}`, RETRY_HINT]);
       }
     } catch (e) {
-      if (!alive.current) return;
+      if (!screen.isMounted()) return;
       finish([`Download error: ${errorText(e)}`, RETRY_HINT]);
       log(`Download error: ${errorText(e)}`);
     }
-  }, [_loadSyncStatus, showProgress]);
+  }, [_loadSyncStatus, screen, showProgress]);
 
   const _manualDownload = useCallback(async () => {
     if (downloading.current) return;
@@ -105,7 +104,7 @@ export function useStudyMaterials() {
       log(`Error checking connectivity: ${errorText(e)}`);
       connected = false;
     }
-    if (!alive.current) return;
+    if (!screen.isMounted()) return;
     if (!connected) {
       setSnack({ text: OFFLINE_TEXT, key: Date.now() });
       return;
@@ -115,10 +114,10 @@ export function useStudyMaterials() {
         confirmAnswer.current = resolve;
         setConfirmOpen(true);
       });
-      if (!yes || !alive.current) return;
+      if (!yes || !screen.isMounted()) return;
     }
     await _startDownload();
-  }, [_startDownload]);
+  }, [_startDownload, screen]);
 
   const answerConfirmation = useCallback((yes: boolean) => {
     setConfirmOpen(false);

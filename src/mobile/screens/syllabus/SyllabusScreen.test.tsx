@@ -4,7 +4,7 @@ import { cleanup, configure, fireEvent, render, screen, within } from '@testing-
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import type { SqlValue } from '../../../core/storage/engine';
+import type { SqlValue } from '../../../platform/sql/engine';
 import { Navigator } from '../../navigation/Navigator';
 import { SyllabusScreen } from './SyllabusScreen';
 

@@ -10,7 +10,7 @@ import {
   resumeDurationSeconds,
   type AbandonedSession,
 } from './abandonedSession';
-import { addAnswer, addQuestion, addQuestions, addSession, addSetup, addSubject } from './testFixtures';
+import { addAnswer, addQuestion, addQuestions, addSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
 
 describe('labels of the continue card', () => {
   it.each([

@@ -1,20 +1,10 @@
 import type { QuestionsBySubject, SessionQuestion } from '../../../core/services/ExamService';
-import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import type { QuestionRow } from '../../../core/storage/rows';
-import { numOrNull, textOrNull } from './rowValues';
+import { getResumeQuestions } from '../../../core/storage/dao/questions';
+import { findAbandonedSession, type AbandonedSession } from '../../../core/storage/dao/sessions';
+import { getSubjectIdsForSetup } from '../../../core/storage/dao/setups';
+import { getSubjectName } from '../../../core/storage/dao/subjects';
 
-/** The newest practice session that was started and never finished, with its setup's choices. */
-export type AbandonedSession = {
-  id: number;
-  setup_id: number;
-  total_questions: number | null;
-  answered_count: number;
-  class_level: string | null;
-  exam_category: string | null;
-  practice_mode: string | null;
-  hours: number | null;
-  minutes: number | null;
-};
+export { findAbandonedSession, type AbandonedSession };
 
 export type ResumePlan =
   | { kind: 'noSubjects' }
@@ -27,34 +17,6 @@ export type ResumePlan =
       durationSeconds: number;
       questionsBySubject: QuestionsBySubject;
     };
-
-const ABANDONED_SESSION_SQL = `SELECT ps.id, ps.setup_id, ps.total_questions, pss.class_level, pss.exam_category,
-  pss.practice_mode, pss.hours, pss.minutes, COUNT(pa.id) AS answered_count
-FROM practice_sessions ps
-JOIN practice_setups pss ON ps.setup_id = pss.id
-LEFT JOIN practice_answers pa ON ps.id = pa.session_id
-WHERE ps.status = 'in_progress'
-GROUP BY ps.id
-HAVING answered_count < ps.total_questions
-ORDER BY ps.id DESC
-LIMIT 1`;
-
-export async function findAbandonedSession(): Promise<AbandonedSession | null> {
-  const rows = await CBTDatabase.rawQuery(ABANDONED_SESSION_SQL);
-  if (rows.length === 0) return null;
-  const r = rows[0];
-  return {
-    id: numOrNull(r.id) ?? 0,
-    setup_id: numOrNull(r.setup_id) ?? 0,
-    total_questions: numOrNull(r.total_questions),
-    answered_count: numOrNull(r.answered_count) ?? 0,
-    class_level: textOrNull(r.class_level),
-    exam_category: textOrNull(r.exam_category),
-    practice_mode: textOrNull(r.practice_mode),
-    hours: numOrNull(r.hours),
-    minutes: numOrNull(r.minutes),
-  };
-}
 
 const PRETTY_CLASS = new Map([
   ['jss1', 'JSS 1'],
@@ -112,34 +74,19 @@ export async function planResume(s: AbandonedSession): Promise<ResumePlan> {
   const classLevel = s.class_level ?? '';
   const examCategory = s.exam_category ?? '';
 
-  const subjectRows = await CBTDatabase.rawQuery(
-    `SELECT subject_id FROM practice_setup_subjects
-WHERE setup_id = ?`,
-    [s.setup_id],
-  );
-  if (subjectRows.length === 0) return { kind: 'noSubjects' };
+  const subjectIds = await getSubjectIdsForSetup(s.setup_id);
+  if (subjectIds.length === 0) return { kind: 'noSubjects' };
 
   const levels = resumeClassLevels(classLevel);
-  const placeholders = levels.map(() => '?').join(', ');
   const questionsBySubject: QuestionsBySubject = new Map<string, SessionQuestion[]>();
   let gathered = 0;
 
-  for (const subjectRow of subjectRows) {
-    const subjectId = subjectRow.subject_id;
-    const names = await CBTDatabase.rawQuery('SELECT name FROM subjects WHERE id = ? LIMIT 1', [subjectId]);
-    if (names.length === 0) continue;
+  for (const subjectId of subjectIds) {
+    const name = await getSubjectName(subjectId);
+    if (name === undefined) continue;
     const remaining = total - gathered;
     if (remaining < 1) break;
-    const name = textOrNull(names[0].name) ?? '';
-    const rows = (await CBTDatabase.rawQuery(
-      `SELECT * FROM likely_questions
-WHERE subject_id = ?
-AND class_level IN (${placeholders})
-AND is_active = 1
-ORDER BY id
-LIMIT ?`,
-      [subjectId, ...levels, remaining],
-    )) as QuestionRow[];
+    const rows = await getResumeQuestions(subjectId, levels, remaining);
     for (const row of rows) {
       const list = questionsBySubject.get(name) ?? [];
       if (!questionsBySubject.has(name)) questionsBySubject.set(name, list);

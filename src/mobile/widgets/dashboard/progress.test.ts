@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import { bestAndWeakest, formatAccuracy, loadProgressFigures, meanAccuracy, NO_SUBJECT, testsRingValue } from './progress';
-import { addAnswer, addQuestions, addScoredSession, addSession, addSetup, addSubject } from './testFixtures';
+import { addAnswer, addQuestions, addScoredSession, addSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
 
 describe('progress rules', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { errorText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { INITIAL_PROGRESS, loadProgressFigures, type ProgressFigures } from './progress';
 
 /** Loads the figures once per mount; a load that ends after the card has gone is dropped. */
@@ -8,18 +9,17 @@ export function useProgressSection(): ProgressFigures & { isLoading: boolean } {
   const [figures, setFigures] = useState<ProgressFigures>(INITIAL_PROGRESS);
   const [isLoading, setIsLoading] = useState(true);
 
+  const request = useLatestRequest();
+
   useEffect(() => {
-    let shown = true;
+    const shown = request.begin();
     void loadProgressFigures().then(({ figures: loaded, error }) => {
       if (error !== null) log(`❌ Error loading progress: ${errorText(error)}`);
-      if (!shown) return;
+      if (!shown()) return;
       setFigures(loaded);
       setIsLoading(false);
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [request]);
 
   return { ...figures, isLoading };
 }

@@ -1,32 +1,44 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, stackText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
-import { useNavigator } from '../../navigation/Navigator';
-import { CBTPracticePage } from '../../screens/CBTPracticePage';
+import type { QuestionsBySubject } from '../../../core/services/ExamService';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useNavigator, type NavigatorApi } from '../../navigation/Navigator';
 import { findAbandonedSession, planResume, type AbandonedSession } from './abandonedSession';
 
 export const NO_SUBJECTS_MESSAGE = 'Cannot resume: no subjects found for this session';
 export const NO_QUESTIONS_MESSAGE = 'Cannot resume: no questions available';
+
+/** What the CBT practice screen is opened with on a resume. */
+export type ResumeArgs = {
+  classLevel: string;
+  examCategory: string;
+  durationSeconds: number;
+  sessionId: number;
+  questionsBySubject: QuestionsBySubject;
+  mode: 'exam';
+};
+
+/** Opens the CBT practice screen over the dashboard; resolves when that screen closes. */
+export type OpenPractice = (navigator: NavigatorApi, args: ResumeArgs) => Promise<unknown>;
 
 /**
  * The abandoned-session check and the resume behind the "Continue Test" card.
  * A resume in progress, or a resumed page still open, ignores further taps,
  * so one session is never opened (and submitted) twice.
  */
-export function useQuickActions() {
+export function useQuickActions(openPractice: OpenPractice) {
   const nav = useNavigator();
   const [abandonedSession, setAbandonedSession] = useState<AbandonedSession | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [snackBar, setSnackBar] = useState<string | null>(null);
-  const shown = useRef(false);
-  const checkGeneration = useRef(0);
+  const check = useLatestRequest();
   const resuming = useRef(false);
   const sessionRef = useRef<AbandonedSession | null>(null);
   sessionRef.current = abandonedSession;
 
   const checkAbandonedSession = useCallback(async () => {
-    const generation = ++checkGeneration.current;
-    const current = () => shown.current && generation === checkGeneration.current;
+    const current = check.begin();
     try {
       const session = await findAbandonedSession();
       if (!current()) return;
@@ -37,14 +49,10 @@ export function useQuickActions() {
       log(`Error checking abandoned sessions: ${errorText(e)}`);
       if (current()) setIsLoading(false);
     }
-  }, []);
+  }, [check]);
 
   useEffect(() => {
-    shown.current = true;
     void checkAbandonedSession();
-    return () => {
-      shown.current = false;
-    };
   }, [checkAbandonedSession]);
 
   const resumeAbandonedSession = useCallback(async () => {
@@ -55,33 +63,31 @@ export function useQuickActions() {
     try {
       const plan = await planResume(session);
       if (plan.kind !== 'ready') {
-        if (shown.current) setSnackBar(plan.kind === 'noSubjects' ? NO_SUBJECTS_MESSAGE : NO_QUESTIONS_MESSAGE);
+        if (check.isMounted()) setSnackBar(plan.kind === 'noSubjects' ? NO_SUBJECTS_MESSAGE : NO_QUESTIONS_MESSAGE);
         resuming.current = false;
         return;
       }
-      closed = nav.push(
-        <CBTPracticePage
-          classLevel={plan.classLevel}
-          examCategory={plan.examCategory}
-          durationSeconds={plan.durationSeconds}
-          sessionId={plan.sessionId}
-          questionsBySubject={plan.questionsBySubject}
-          mode="exam"
-        />,
-      );
+      closed = openPractice(nav, {
+        classLevel: plan.classLevel,
+        examCategory: plan.examCategory,
+        durationSeconds: plan.durationSeconds,
+        sessionId: plan.sessionId,
+        questionsBySubject: plan.questionsBySubject,
+        mode: 'exam',
+      });
     } catch (e) {
       log(`Error resuming session: ${errorText(e)}`);
       log(stackText(e));
-      if (shown.current) setSnackBar(`Failed to resume session: ${errorText(e)}`);
+      if (check.isMounted()) setSnackBar(`Failed to resume session: ${errorText(e)}`);
       resuming.current = false;
       return;
     }
     await closed;
     resuming.current = false;
-    if (!shown.current) return;
+    if (!check.isMounted()) return;
     setIsLoading(true);
     await checkAbandonedSession();
-  }, [nav, checkAbandonedSession]);
+  }, [nav, check, checkAbandonedSession, openPractice]);
 
   const closeSnackBar = useCallback(() => setSnackBar(null), []);
 

@@ -1,0 +1,43 @@
+// Page helpers the browser tests share: the home screen's bottom bar, the
+// setup screen's walk, and opening a screen by its route.
+
+import type { Page } from '@playwright/test';
+import { expect, pushRoute } from './fixtures';
+
+export const JUNIOR_CERTIFICATE = 'Junior Certificate Examination (JSS1\u2013JSS3)';
+
+/** A page button of the home screen's bottom bar. */
+export const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
+
+/** From the home screen to the setup screen. */
+export async function openSetup(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toBeVisible();
+}
+
+export async function chooseClassLevel(page: Page, label: string) {
+  await page.getByRole('combobox', { name: /Class Level/ }).click();
+  await page.getByRole('option', { name: label, exact: true }).click();
+}
+
+/** On the setup screen: the subjects, the class level, the questions per subject and the minutes, then "Start Practice". */
+export async function startFromSetup(
+  page: Page,
+  choices: { subjects: readonly string[]; classLevel: string; questionsPerSubject: string; minutes?: string },
+) {
+  for (const name of choices.subjects) await page.getByRole('button', { name }).click();
+  await chooseClassLevel(page, choices.classLevel);
+  await page.getByRole('textbox', { name: /Questions per Subject/ }).fill(choices.questionsPerSubject);
+  if (choices.minutes !== undefined) {
+    await page.getByRole('combobox', { name: /Minutes/ }).click();
+    await page.getByRole('option', { name: choices.minutes, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+}
+
+/** Opens a screen by its route, as a card that leads to it would, and waits for its heading. */
+export async function openRoute(page: Page, route: string, heading: string) {
+  expect(await pushRoute(page, route)).toBe(true);
+  await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+}

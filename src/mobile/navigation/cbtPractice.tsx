@@ -1,0 +1,37 @@
+import type { QuestionsBySubject } from '../../core/services/ExamService';
+import type { NavigatorApi } from './Navigator';
+import { CBTPracticePage } from '../screens/cbt-practice/CBTPracticePage';
+import type { CbtMode } from '../screens/practice-setup/setupRules';
+
+/** The six values the CBT practice screen is built with, in its field order. */
+export type CbtPracticeArgs = {
+  classLevel: string;
+  examCategory: string;
+  durationSeconds: number;
+  sessionId: number;
+  questionsBySubject: QuestionsBySubject;
+  mode: CbtMode;
+};
+
+function cbtPracticePage(args: CbtPracticeArgs) {
+  return (
+    <CBTPracticePage
+      classLevel={args.classLevel}
+      examCategory={args.examCategory}
+      durationSeconds={args.durationSeconds}
+      sessionId={args.sessionId}
+      questionsBySubject={args.questionsBySubject}
+      mode={args.mode}
+    />
+  );
+}
+
+/** Replaces the setup screen with the CBT practice screen. */
+export function openCbtPractice(navigator: NavigatorApi, args: CbtPracticeArgs): void {
+  navigator.replace(cbtPracticePage(args));
+}
+
+/** Shows the CBT practice screen over the current page; resolves when it closes. */
+export function pushCbtPractice(navigator: NavigatorApi, args: CbtPracticeArgs): Promise<unknown> {
+  return navigator.push(cbtPracticePage(args));
+}

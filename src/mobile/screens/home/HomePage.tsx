@@ -1,0 +1,46 @@
+import { Box } from '@mui/material';
+import { useCallback } from 'react';
+import { AppHeader } from '../../widgets/AppHeader';
+import { CbtPracticeTab } from './CbtPracticeTab';
+import { HOME_PAGES, HomeBottomBar } from './HomeBottomBar';
+import { HomePager } from './HomePager';
+import { HomeTab } from './HomeTab';
+import { useHomePage } from './useHomePage';
+import { AccountPage } from '../account/AccountPage';
+import { BlogPage } from '../blog/BlogPage';
+import { PastQuestionsPage } from '../past-questions/PastQuestionsPage';
+
+/** The shell the learner lands on: header, five swipeable pages, bottom bar. */
+export function HomePage() {
+  const home = useHomePage();
+  const { selectedIndex, onItemTapped } = home;
+
+  const renderPage = (index: number) => {
+    switch (index) {
+      case 0:
+        return <HomeTab home={home} />;
+      case 1:
+        return <BlogPage inPager />;
+      case 2:
+        return <PastQuestionsPage />;
+      case 3:
+        return <CbtPracticeTab />;
+      case 4:
+        return <AccountPage />;
+      default:
+        return null;
+    }
+  };
+
+  const onPageChanged = useCallback((index: number) => onItemTapped(index), [onItemTapped]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA', overflow: 'hidden' }}>
+      <AppHeader />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <HomePager index={selectedIndex} count={HOME_PAGES.length} renderPage={renderPage} onPageChanged={onPageChanged} />
+      </Box>
+      <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+// The SQLite engine behind the store, as the store sees it. In the browser it
+// runs in a worker and every call is a message; in Node tests it runs in-process.
+
+export type SqlValue = number | string | Uint8Array | bigint | null;
+export type SqlRow = Record<string, SqlValue>;
+export type SqlStatement = { sql: string; params?: SqlValue[] };
+
+export type EngineErrorInfo = { message: string; resultCode?: number; stack?: string };
+
+/** An engine failure, carrying SQLite's result code where there is one. */
+export class SqlEngineError extends Error {
+  readonly resultCode: number | undefined;
+  constructor(info: EngineErrorInfo) {
+    super(info.message);
+    this.name = 'SqlEngineError';
+    this.resultCode = info.resultCode;
+    if (info.stack) this.stack = info.stack;
+  }
+}
+
+export interface SqlEngine {
+  /** Opens (creating if needed) the file at path through the encrypted file system. */
+  open(path: string): Promise<void>;
+  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in order in one call; stops at the first error. */
+  batch(statements: SqlStatement[]): Promise<void>;
+  /** Runs one statement once per parameter list, prepared once. */
+  runMany(sql: string, paramLists: SqlValue[][]): Promise<void>;
+  /** The cipher engine's version text, or null when the engine is plain SQLite. */
+  cipherVersion(): Promise<string | null>;
+  close(): Promise<void>;
+  fileExists(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<void>;
+}
