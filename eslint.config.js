@@ -58,7 +58,11 @@ export default tseslint.config(
       ],
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@evolu/sqlite-wasm', allowTypeImports: true, message: 'Only the store worker and the test engine load the engine.' }] },
+        {
+          paths: [
+            { name: '@evolu/sqlite-wasm', allowTypeImports: true, message: 'Only the store worker and the test engine load the engine.' },
+          ],
+        },
       ],
     },
   },

@@ -11,7 +11,14 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 const CASE_LIMIT_MS = 600_000;
 const LAUNCH = {
   executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 
 /** Runs fn in a new persistent Chromium profile, removed afterwards. */
@@ -91,4 +98,3 @@ export async function pageCase(name, benchUrl) {
   });
   return figures;
 }
-

@@ -121,9 +121,7 @@ export async function addHistory(db: Db): Promise<void> {
 
 /** "questions/answers" of a database, to check each run starts and ends where it should. */
 export async function contents(db: Db): Promise<string> {
-  const [row] = await db.query(
-    'SELECT (SELECT COUNT(*) FROM likely_questions) AS q, (SELECT COUNT(*) FROM practice_answers) AS a',
-  );
+  const [row] = await db.query('SELECT (SELECT COUNT(*) FROM likely_questions) AS q, (SELECT COUNT(*) FROM practice_answers) AS a');
   return `${String(row.q)}/${String(row.a)}`;
 }
 

@@ -36,7 +36,9 @@ function firstScreenJs(distDir) {
 
 async function main() {
   const { files, gz } = firstScreenJs('dist');
-  console.log(`first screen JavaScript (gzip, without the store worker and its wasm; goal <= 180 KB): ${(gz / 1024).toFixed(1)} KB in ${files.length} file(s)`);
+  console.log(
+    `first screen JavaScript (gzip, without the store worker and its wasm; goal <= 180 KB): ${(gz / 1024).toFixed(1)} KB in ${files.length} file(s)`,
+  );
 
   execFileSync('npx', ['vite', 'build', '-c', 'vite.bench.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
   const bench = await preview(['-c', 'vite.bench.config.ts'], PORT);
@@ -44,10 +46,16 @@ async function main() {
     const figures = {};
     const wanted = (name) => only.length === 0 || only.includes(name);
     const files = readdirSync('bench/cases');
-    for (const name of files.filter((f) => f.endsWith('.ts')).map((f) => f.slice(0, -3)).filter(wanted)) {
+    for (const name of files
+      .filter((f) => f.endsWith('.ts'))
+      .map((f) => f.slice(0, -3))
+      .filter(wanted)) {
       figures[name] = await pageCase(name, bench.url);
     }
-    for (const name of files.filter((f) => f.endsWith('.mjs')).map((f) => f.slice(0, -4)).filter(wanted)) {
+    for (const name of files
+      .filter((f) => f.endsWith('.mjs'))
+      .map((f) => f.slice(0, -4))
+      .filter(wanted)) {
       const mod = await import(`./cases/${name}.mjs`);
       const report = (label, figure) => console.log(`[${name}] ${label}: ${figure}`);
       try {

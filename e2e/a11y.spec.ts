@@ -70,7 +70,10 @@ test('home, setup, CBT with the calculator, results, review and history have no 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: 'Start Practice' })).toBeVisible();
-  await page.getByRole('button', { name: /^Results/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Results/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible();
   await expectPlace(page, 'Results');
   await expect(page.getByRole('article', { name: 'Session 1' })).toBeVisible();

@@ -15,7 +15,10 @@ const bank: Bank = {
   questions: [makeQuestion(5001, 101, { question_text: 'Which quantity is measured in newtons?' })],
 };
 
-test('the header opens the account page; the profile is saved to the server and shown; Study Materials downloads the bank', async ({ page, standIn }) => {
+test('the header opens the account page; the profile is saved to the server and shown; Study Materials downloads the bank', async ({
+  page,
+  standIn,
+}) => {
   await standIn.setState('syncBank', bank);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
@@ -94,7 +97,9 @@ test('offline, Save shows the red message and keeps the form; About and the priv
   await about.getByRole('button', { name: 'Close' }).click();
   await expect(about).toBeHidden();
 
-  await context.route('https://kovali.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Privacy</p>' }));
+  await context.route('https://kovali.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Privacy</p>' }),
+  );
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
   const popup = await popupPromise;

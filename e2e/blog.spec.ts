@@ -13,7 +13,10 @@ const loadMore = (page: Page) => page.getByRole('button', { name: 'Load More' })
 async function fitsTheWidth(page: Page, selector: string) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
   const boxes = await page.locator(selector).evaluateAll((els) =>
-    els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]),
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => e.getBoundingClientRect())
+      .map((r) => [r.left, r.right]),
   );
   expect(boxes.length).toBeGreaterThan(0);
   for (const [left, right] of boxes) {

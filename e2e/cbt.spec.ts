@@ -24,7 +24,6 @@ async function setUpPractice(page: Page, { minutes }: { minutes?: string } = {})
   await expect(page.getByText('EXAM MODE')).toBeVisible();
 }
 
-
 test('set up two subjects, answer all, submit, see the score, review, filter the wrong answers and come back', async ({ page }) => {
   await useApiUrl(page, UNREACHABLE_API);
   await setUpPractice(page);
@@ -51,7 +50,11 @@ test('set up two subjects, answer all, submit, see the score, review, filter the
   await expect(page.getByTestId('percentage')).toHaveText('50.0%');
   await expect(page.getByTestId('grade-badge')).toHaveText('Getting');
   await expect(page.getByText('Getting there!')).toBeVisible();
-  for (const [name, n] of [['Total', '4'], ['Correct', '2'], ['Wrong', '2']]) {
+  for (const [name, n] of [
+    ['Total', '4'],
+    ['Correct', '2'],
+    ['Wrong', '2'],
+  ]) {
     await expect(label(page, name)).toContainText(n);
   }
 
@@ -72,7 +75,10 @@ test('set up two subjects, answer all, submit, see the score, review, filter the
   await expect(card).toHaveCount(1);
   await expect(card.getByText(SUBJECTS[0].questions[1].q)).toBeVisible();
   await expect(card.getByTestId(`review-option-${SUBJECTS[0].questions[1].correct}`)).toHaveAttribute('data-mark', 'correct');
-  await expect(card.getByTestId(`review-option-${otherLetter(SUBJECTS[0].questions[1].correct)}`)).toHaveAttribute('data-mark', 'wrongPick');
+  await expect(card.getByTestId(`review-option-${otherLetter(SUBJECTS[0].questions[1].correct)}`)).toHaveAttribute(
+    'data-mark',
+    'wrongPick',
+  );
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
@@ -93,7 +99,11 @@ test('an exam whose time runs out is submitted and lands on the results', async 
   await page.clock.fastForward('00:20');
   await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
   await expect(page.getByTestId('score')).toHaveText('1/4');
-  for (const [name, n] of [['Total', '4'], ['Correct', '1'], ['Wrong', '3']]) {
+  for (const [name, n] of [
+    ['Total', '4'],
+    ['Correct', '1'],
+    ['Wrong', '3'],
+  ]) {
     await expect(label(page, name)).toContainText(n);
   }
 });

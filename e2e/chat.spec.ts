@@ -54,7 +54,9 @@ test('chat from the header: read, send, discover and join a group, back to a rel
   await expect(page.getByRole('heading', { name: 'Support Team', level: 1 })).toBeVisible();
   await expect(chat(page).getByText('Online', { exact: true })).toBeVisible();
   await expect(messages(page).getByRole('listitem')).toHaveText([/Welcome! How can we help\?/]);
-  await expect.poll(async () => (await standIn.log()).filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual(['/v1/messages/5001/read']);
+  await expect
+    .poll(async () => (await standIn.log()).filter((r) => r.method === 'PUT').map((r) => r.path))
+    .toEqual(['/v1/messages/5001/read']);
 
   await page.getByRole('textbox', { name: 'Message' }).fill('Where do I find past questions?');
   await page.getByRole('button', { name: 'Send' }).click();
@@ -85,7 +87,11 @@ test('chat from the header: read, send, discover and join a group, back to a rel
   await expectOnScreen(page);
 });
 
-test('offline: the send button is disabled, a send keeps its text, and the list says "You\'re offline"', async ({ page, context, standIn }) => {
+test('offline: the send button is disabled, a send keeps its text, and the list says "You\'re offline"', async ({
+  page,
+  context,
+  standIn,
+}) => {
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 20_000 });

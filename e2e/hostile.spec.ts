@@ -72,14 +72,24 @@ test('questions of hostile size open on the CBT screen, and Next answers while t
   await expectResponsive(page);
 });
 
-test('an API image that redirects to another origin counts as failed, and no credentials reach that origin', async ({ page, standIn, logs }) => {
+test('an API image that redirects to another origin counts as failed, and no credentials reach that origin', async ({
+  page,
+  standIn,
+  logs,
+}) => {
   const api = standIn.origins.apiOrigin;
   await standIn.setState('syncBank', {
     subjects: [makeSubject(401, { name: 'Redirected Images', code: 'REDI' })],
-    questions: [makeQuestion(9101, 401, { question_image: 'q1.png' }), makeQuestion(9102, 401, { question_image: `${api}/api/v1/images/diagram.png` })],
+    questions: [
+      makeQuestion(9101, 401, { question_image: 'q1.png' }),
+      makeQuestion(9102, 401, { question_image: `${api}/api/v1/images/diagram.png` }),
+    ],
   } satisfies Bank);
   await standIn.setState('images', ['q1.png', 'diagram.png', 'elsewhere.png']);
-  await standIn.override('GET /v1/images/q1.png', { status: 302, headers: { Location: `${standIn.origins.otherOrigin}/v1/images/elsewhere.png` } });
+  await standIn.override('GET /v1/images/q1.png', {
+    status: 302,
+    headers: { Location: `${standIn.origins.otherOrigin}/v1/images/elsewhere.png` },
+  });
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');

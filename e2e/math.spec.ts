@@ -4,7 +4,6 @@ import { barItem, openRoute } from './pages';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
-
 /** One question whose text holds a formula and a macro that expands without end. */
 const bank: Bank = {
   subjects: [makeSubject(201, { name: 'Downloaded Mathematics', code: 'DMTH' })],

@@ -28,7 +28,12 @@ function bank(otherOrigin: string): Bank {
         explanation_image: 'img/e1.png',
       }),
       makeQuestion(5002, 101, { ...waec, question_text: 'How many newtons lift one kilogram?', question_image: 'late.png' }),
-      makeQuestion(5003, 102, { ...waec, exam_year: 2018, question_text: 'Are newtons used on maps?', question_image: `${otherOrigin}/v1/images/diagram.png` }),
+      makeQuestion(5003, 102, {
+        ...waec,
+        exam_year: 2018,
+        question_text: 'Are newtons used on maps?',
+        question_image: `${otherOrigin}/v1/images/diagram.png`,
+      }),
       makeQuestion(5005, 101, {
         ...waec,
         question_text: `Sum the newtons: $${Array.from({ length: 40 }, (_, i) => `\\frac{${i}}{${i + 1}}`).join('+')}$`,
@@ -48,7 +53,10 @@ async function noSideways(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
 }
 
-test('searches a downloaded bank, reveals an answer and opens the sheet; images come from the device or, by name, from the API', async ({ page, standIn }) => {
+test('searches a downloaded bank, reveals an answer and opens the sheet; images come from the device or, by name, from the API', async ({
+  page,
+  standIn,
+}) => {
   const appRequests: { url: string; auth: string | undefined }[] = [];
   page.on('request', (r) => appRequests.push({ url: r.url(), auth: r.headers().authorization }));
   await standIn.setState('syncBank', bank(standIn.origins.otherOrigin));

@@ -54,7 +54,9 @@ test('a start writes one setup with its subjects and one session, then opens the
   await expect(page.getByRole('tab', { name: /Biology/ })).toHaveCount(0);
 
   const saved = logs.filter((l) => l.startsWith('Practice setup '));
-  expect(saved).toEqual([expect.stringMatching(/^Practice setup \d+ saved with 3 subject\(s\); session \d+ in_progress with 8 question\(s\)$/)]);
+  expect(saved).toEqual([
+    expect.stringMatching(/^Practice setup \d+ saved with 3 subject\(s\); session \d+ in_progress with 8 question\(s\)$/),
+  ]);
   expect(logs).toContain('Cooldown: excluding 0 question(s) answered in the last 30 days');
   expect(logs).toContain('No questions for subject Biology ([jss1, jss2, jss3])');
 });

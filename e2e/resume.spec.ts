@@ -25,7 +25,11 @@ async function correctLetterShown(page: Page): Promise<string> {
 
 const wrongLetter = (correct: string) => (correct === 'A' ? 'B' : 'A');
 
-test('a practice left on the CBT screen is resumed, submitted and shown in the history and the progress card', async ({ page, standIn, logs }) => {
+test('a practice left on the CBT screen is resumed, submitted and shown in the history and the progress card', async ({
+  page,
+  standIn,
+  logs,
+}) => {
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await expect(quickActions(page).getByText('No Test in Progress')).toBeVisible({ timeout: 20_000 });

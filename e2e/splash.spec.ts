@@ -25,8 +25,7 @@ async function failEveryWrite(page: Page): Promise<void> {
     const post = Reflect.get(Worker.prototype, 'postMessage') as (this: Worker, ...args: unknown[]) => void;
     Worker.prototype.postMessage = function (this: Worker, message: Message, ...rest: unknown[]) {
       const isWrite =
-        (message?.op === 'batch' && message.statements!.some((s) => writes(s.sql))) ||
-        (message?.op === 'runMany' && writes(message.sql!));
+        (message?.op === 'batch' && message.statements!.some((s) => writes(s.sql))) || (message?.op === 'runMany' && writes(message.sql!));
       if (!isWrite) return post.call(this, message, ...rest);
       setTimeout(() => {
         const data = { id: message.id, ok: false, error: { message: 'disk I/O error' } };

@@ -34,7 +34,9 @@ async function scanStorePool(page: Page, texts: string[]): Promise<{ files: numb
 test('the store is encrypted in OPFS, survives a reload, and start-up logs its steps in order', async ({ page, logs }) => {
   await useApiUrl(page, UNREACHABLE_API);
   await page.goto('/');
-  await expect.poll(() => logs.includes('Practice data retention check complete') || logs.some((l) => l.startsWith('Error initializing database'))).toBe(true);
+  await expect
+    .poll(() => logs.includes('Practice data retention check complete') || logs.some((l) => l.startsWith('Error initializing database')))
+    .toBe(true);
 
   const order = [
     'Environment variables loaded successfully',
@@ -46,7 +48,10 @@ test('the store is encrypted in OPFS, survives a reload, and start-up logs its s
     'Practice data retention check complete',
   ];
   const at = order.map((line) => logs.findIndex((l) => l.startsWith(line)));
-  expect(at.every((i) => i >= 0), JSON.stringify(logs)).toBe(true);
+  expect(
+    at.every((i) => i >= 0),
+    JSON.stringify(logs),
+  ).toBe(true);
   expect([...at].sort((a, b) => a - b)).toEqual(at);
 
   // No file of the engine's pool holds a plain SQLite header at the start of a database page.

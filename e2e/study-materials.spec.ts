@@ -5,7 +5,6 @@ import { barItem, openRoute } from './pages';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
-
 /** The account page's "Study Materials" card opens the screen; until that page exists the route is pushed as the card would. */
 async function openStudyMaterials(page: Page) {
   await openRoute(page, '/study-materials', 'Study Materials');
@@ -14,10 +13,20 @@ async function openStudyMaterials(page: Page) {
 /** One physics question with a bare image name, one geography question with an absolute one. */
 function bank(apiOrigin: string): Bank {
   return {
-    subjects: [makeSubject(101, { name: 'Downloaded Physics', code: 'DPHY' }), makeSubject(102, { name: 'Downloaded Geography', code: 'DGEO' })],
+    subjects: [
+      makeSubject(101, { name: 'Downloaded Physics', code: 'DPHY' }),
+      makeSubject(102, { name: 'Downloaded Geography', code: 'DGEO' }),
+    ],
     questions: [
-      makeQuestion(5001, 101, { question_text: 'Which quantity is measured in newtons?', question_image: 'q1.png', explanation_image: 'img/e1.png' }),
-      makeQuestion(5003, 102, { question_text: 'Name the longest river in Africa.', question_image: `${apiOrigin}/api/v1/images/diagram.png` }),
+      makeQuestion(5001, 101, {
+        question_text: 'Which quantity is measured in newtons?',
+        question_image: 'q1.png',
+        explanation_image: 'img/e1.png',
+      }),
+      makeQuestion(5003, 102, {
+        question_text: 'Name the longest river in Africa.',
+        question_image: `${apiOrigin}/api/v1/images/diagram.png`,
+      }),
     ],
   };
 }
@@ -36,7 +45,11 @@ async function opfsImages(page: Page): Promise<string[]> {
   });
 }
 
-test('downloads the bank over the sample content; practice then offers it with its images from local files', async ({ page, standIn, logs }) => {
+test('downloads the bank over the sample content; practice then offers it with its images from local files', async ({
+  page,
+  standIn,
+  logs,
+}) => {
   await standIn.setState('syncBank', bank(standIn.origins.apiOrigin));
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);

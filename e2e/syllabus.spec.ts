@@ -30,7 +30,10 @@ async function expectNothingOffScreen(page: Page, region: Locator) {
   }
 }
 
-test('after a download with topics, the Syllabus card shows the curriculum and a subject\'s topics in a sheet that drags', async ({ page, standIn }) => {
+test("after a download with topics, the Syllabus card shows the curriculum and a subject's topics in a sheet that drags", async ({
+  page,
+  standIn,
+}) => {
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');

@@ -78,7 +78,8 @@ async function main(): Promise<void> {
 /** Asks, once the store exists, that the browser never evict it; the answer only goes to the log. */
 function keepStorage(): void {
   requestPersistentStorage().then(
-    (granted) => log(granted === null ? 'Persistent storage cannot be requested in this browser' : `Persistent storage granted: ${granted}`),
+    (granted) =>
+      log(granted === null ? 'Persistent storage cannot be requested in this browser' : `Persistent storage granted: ${granted}`),
     (e: unknown) => log(`Persistent storage request failed: ${errorText(e)}`),
   );
 }

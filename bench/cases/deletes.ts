@@ -2,7 +2,15 @@
 // it beside a plain database on the same file system, each over the same full
 // bank with practice history. No goal yet: the figure shows what the cipher costs.
 import {
-  FULL, REPLACE_DELETES, addHistory, appStore, bank, bareReplace, expectContents, removePlainDatabase, withPlainDatabase,
+  FULL,
+  REPLACE_DELETES,
+  addHistory,
+  appStore,
+  bank,
+  bareReplace,
+  expectContents,
+  removePlainDatabase,
+  withPlainDatabase,
   type Db,
 } from '../fullBank';
 import { CBTDatabase } from '../../src/core/storage/CBTDatabase';

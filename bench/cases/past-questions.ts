@@ -78,11 +78,24 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   const now = formatLocalIso(new Date());
   await CBTDatabase.rawExecute('PRAGMA foreign_keys = OFF');
   await CBTDatabase.transaction(async (tx) => {
-    for (const table of ['practice_answers', 'practice_sessions', 'practice_setup_subjects', 'practice_setups', 'likely_questions', 'subjects']) {
+    for (const table of [
+      'practice_answers',
+      'practice_sessions',
+      'practice_setup_subjects',
+      'practice_setups',
+      'likely_questions',
+      'subjects',
+    ]) {
       await tx.rawExecute(`DELETE FROM ${table}`);
     }
-    await tx.runMany(SUBJECT_INSERT_SQL, bank.subjects.map((s) => subjectParams(s as BankRecord, now)));
-    await tx.runMany(QUESTION_INSERT_SQL, bank.questions.map((q) => questionParams(q as BankRecord, now)));
+    await tx.runMany(
+      SUBJECT_INSERT_SQL,
+      bank.subjects.map((s) => subjectParams(s as BankRecord, now)),
+    );
+    await tx.runMany(
+      QUESTION_INSERT_SQL,
+      bank.questions.map((q) => questionParams(q as BankRecord, now)),
+    );
   });
   await CBTDatabase.rawExecute('PRAGMA foreign_keys = ON');
 

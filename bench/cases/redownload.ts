@@ -6,8 +6,18 @@
 import { SyncService } from '../../src/core/services/SyncService';
 import { CBTDatabase } from '../../src/core/storage/CBTDatabase';
 import {
-  ANSWERS_PER_SESSION, FRESH, FULL, QUESTIONS, SESSIONS, addHistory, appStore, bank, bareReplace, expectContents,
-  removePlainDatabase, withPlainDatabase,
+  ANSWERS_PER_SESSION,
+  FRESH,
+  FULL,
+  QUESTIONS,
+  SESSIONS,
+  addHistory,
+  appStore,
+  bank,
+  bareReplace,
+  expectContents,
+  removePlainDatabase,
+  withPlainDatabase,
 } from '../fullBank';
 import { median, ms, timed } from '../stats';
 

@@ -39,7 +39,9 @@ export async function bench({ report, withProfile, preview, figures, pageCase, p
 
       // The first visit installs the service worker and makes the store (the API never answers).
       let page = context.pages()[0] ?? (await context.newPage());
-      await page.route('**/app.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: `API_URL=${UNREACHABLE_API}\n` }));
+      await page.route('**/app.env', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: `API_URL=${UNREACHABLE_API}\n` }),
+      );
       await page.goto(app.url);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
@@ -67,7 +69,10 @@ export async function bench({ report, withProfile, preview, figures, pageCase, p
     const start = median(times);
     const floor = key.ms + SPLASH_START_DELAY_MS;
     report(`returning start to the home shell, offline, service worker in control (median of ${RUNS})`, `${start.toFixed(1)} ms`);
-    report(`its floor: key derivation (${key.label}: ${key.ms.toFixed(1)} ms) + splash ${SPLASH_START_DELAY_MS} ms`, `${floor.toFixed(1)} ms`);
+    report(
+      `its floor: key derivation (${key.label}: ${key.ms.toFixed(1)} ms) + splash ${SPLASH_START_DELAY_MS} ms`,
+      `${floor.toFixed(1)} ms`,
+    );
     report(`returning start / floor (median of ${RUNS}; goal <= 1.3)`, (start / floor).toFixed(2));
   } finally {
     app.stop();

@@ -44,10 +44,7 @@ export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerRe
 type Route = { method: string; pattern: string; regex: RegExp; names: string[]; handler: Handler };
 
 export const PNG_1X1 = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
 );
 
 const CORS_HEADERS = {

@@ -218,7 +218,7 @@ describe('createOrSyncAccount on a start without a synced account', () => {
 });
 
 describe('createOrSyncAccount offline and with an existing account', () => {
-  it('an offline row left by a lost device id is replaced by the new device id\'s, offline', async () => {
+  it("an offline row left by a lost device id is replaced by the new device id's, offline", async () => {
     p.connectivity.kinds = ['none'];
     const lost = 'DEV-00000000-0000-4000-8000-000000000000';
     expect((await service().createOrSyncAccount(lost)).status).toBe('offline_account_created');

@@ -154,9 +154,7 @@ export class AuthService {
     if (!(await this._isOnline())) {
       log('📱 Offline mode - creating local account');
       const offline = await this._createOfflineAccount(deviceId);
-      return offline.success
-        ? { status: 'offline_account_created', user: null }
-        : { status: 'failed', user: null, error: offline.error };
+      return offline.success ? { status: 'offline_account_created', user: null } : { status: 'failed', user: null, error: offline.error };
     }
 
     log('Online mode - attempting device login...');

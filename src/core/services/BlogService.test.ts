@@ -54,10 +54,23 @@ describe('BlogService.getPosts', () => {
       what: 'search before category, a space as "+"',
       page: 1,
       filters: { category: 'exam_update', search: 'time in' },
-      query: [['page', '1'], ['search', 'time in'], ['category', 'exam_update']],
+      query: [
+        ['page', '1'],
+        ['search', 'time in'],
+        ['category', 'exam_update'],
+      ],
       raw: 'page=1&search=time+in&category=exam_update',
     },
-    { what: 'a search of "&"', page: 3, filters: { search: 'a&b=c' }, query: [['page', '3'], ['search', 'a&b=c']], raw: 'page=3&search=a%26b%3Dc' },
+    {
+      what: 'a search of "&"',
+      page: 3,
+      filters: { search: 'a&b=c' },
+      query: [
+        ['page', '3'],
+        ['search', 'a&b=c'],
+      ],
+      raw: 'page=3&search=a%26b%3Dc',
+    },
   ])('the query: $what', async ({ page, filters, query, raw }) => {
     await blog.getPosts(page, filters);
     const [req] = server.log;
@@ -108,7 +121,11 @@ describe('BlogService.getPosts', () => {
   const now = parseIsoDateTime(NOW)!;
   it.each([
     { what: 'no page numbers: page 1 of 1', json: { data: [] }, check: { currentPage: 1, lastPage: 1, ids: [] } },
-    { what: 'data null: an empty page', json: { data: null, current_page: 2, last_page: 3 }, check: { currentPage: 2, lastPage: 3, ids: [] } },
+    {
+      what: 'data null: an empty page',
+      json: { data: null, current_page: 2, last_page: 3 },
+      check: { currentPage: 2, lastPage: 3, ids: [] },
+    },
     { what: 'no data: an empty page', json: { total: 0, per_page: 15 }, check: { currentPage: 1, lastPage: 1, ids: [] } },
   ])('decodes $what', async ({ json, check }) => {
     answerWith(json);
@@ -126,9 +143,24 @@ describe('BlogService.getPosts', () => {
     { what: 'published_at "x"', item: post({ published_at: 'x' }), field: 'publishedAt', value: now },
     { what: 'published_at Feb 30', item: post({ published_at: '2025-02-30' }), field: 'publishedAt', value: now },
     { what: 'a local date', item: post({ published_at: '2025-01-05' }), field: 'publishedAt', value: new Date(2025, 0, 5) },
-    { what: 'a local date-time', item: post({ published_at: '2025-01-05T23:30:00.250' }), field: 'publishedAt', value: new Date(2025, 0, 5, 23, 30, 0, 250) },
-    { what: 'a "Z" time', item: post({ published_at: '2025-01-05T23:30:00Z' }), field: 'publishedAt', value: new Date(Date.UTC(2025, 0, 5, 23, 30)) },
-    { what: 'an offset time', item: post({ published_at: '2025-01-05T23:30:00+01:00' }), field: 'publishedAt', value: new Date(Date.UTC(2025, 0, 5, 22, 30)) },
+    {
+      what: 'a local date-time',
+      item: post({ published_at: '2025-01-05T23:30:00.250' }),
+      field: 'publishedAt',
+      value: new Date(2025, 0, 5, 23, 30, 0, 250),
+    },
+    {
+      what: 'a "Z" time',
+      item: post({ published_at: '2025-01-05T23:30:00Z' }),
+      field: 'publishedAt',
+      value: new Date(Date.UTC(2025, 0, 5, 23, 30)),
+    },
+    {
+      what: 'an offset time',
+      item: post({ published_at: '2025-01-05T23:30:00+01:00' }),
+      field: 'publishedAt',
+      value: new Date(Date.UTC(2025, 0, 5, 22, 30)),
+    },
     { what: 'tags "x"', item: post({ tags: 'x' }), field: 'tags', value: [] },
     { what: 'tags', item: post({ tags: ['a', 'b'] }), field: 'tags', value: ['a', 'b'] },
   ])('post field: $what', async ({ item, field, value }) => {
@@ -166,8 +198,19 @@ describe('BlogService.getPosts', () => {
     });
     const json = original.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'title', 'slug', 'excerpt', 'content', 'featured_image_url', 'category',
-      'author_name', 'views', 'likes', 'reading_time', 'published_at', 'tags',
+      'id',
+      'title',
+      'slug',
+      'excerpt',
+      'content',
+      'featured_image_url',
+      'category',
+      'author_name',
+      'views',
+      'likes',
+      'reading_time',
+      'published_at',
+      'tags',
     ]);
     expect(BlogPost.fromJson(json)).toEqual(original);
   });

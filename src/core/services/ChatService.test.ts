@@ -172,7 +172,10 @@ describe.each(OPS)('ChatService.$name', (op) => {
     { what: 'a JSON list as the body', rawBody: '[true]' },
     ...(op.readsData
       ? [
-          { what: 'a "data" of the wrong kind', rawBody: JSON.stringify({ success: true, data: Array.isArray(op.data) ? { a: 1 } : [op.data] }) },
+          {
+            what: 'a "data" of the wrong kind',
+            rawBody: JSON.stringify({ success: true, data: Array.isArray(op.data) ? { a: 1 } : [op.data] }),
+          },
           { what: 'a null "data"', rawBody: JSON.stringify({ success: true, data: null }) },
         ]
       : []),

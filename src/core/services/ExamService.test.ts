@@ -34,7 +34,9 @@ async function threeQuestions() {
 }
 
 const answersOf = (sessionId: number) =>
-  CBTDatabase.rawQuery('SELECT question_id, selected_option, is_correct FROM practice_answers WHERE session_id = ? ORDER BY id', [sessionId]);
+  CBTDatabase.rawQuery('SELECT question_id, selected_option, is_correct FROM practice_answers WHERE session_id = ? ORDER BY id', [
+    sessionId,
+  ]);
 const sessionOf = async (sessionId: number) =>
   (await CBTDatabase.rawQuery('SELECT score, status, submitted_at FROM practice_sessions WHERE id = ?', [sessionId]))[0];
 
@@ -83,7 +85,14 @@ describe('scoring a submitted practice', () => {
     // The second answer names a question that is not in the bank: the store refuses it (foreign key).
     const broken = [qs[0], { id: 987_654, correct_option: 'A' }];
     await expect(
-      ExamService.submitPracticeOffline(sessionId, new Map([[qs[0].id, 'A'], [987_654, 'A']]), broken),
+      ExamService.submitPracticeOffline(
+        sessionId,
+        new Map([
+          [qs[0].id, 'A'],
+          [987_654, 'A'],
+        ]),
+        broken,
+      ),
     ).rejects.toThrow(/FOREIGN KEY/i);
     expect(await answersOf(sessionId)).toEqual([]);
     expect(await sessionOf(sessionId)).toMatchObject({ score: 0, status: 'in_progress', submitted_at: null });

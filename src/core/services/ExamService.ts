@@ -61,8 +61,7 @@ export class ExamService {
   static async getPracticeResultsOffline(sessionId: number): Promise<OfflinePracticeResults> {
     const session = (await getSession(sessionId)) ?? null;
     const answers = await PracticeAnswerDAO.getAnswersBySession(sessionId);
-    const subjects =
-      session && session.setup_id !== null ? await PracticeSetupDAO.getSubjectsForSetup(session.setup_id) : [];
+    const subjects = session && session.setup_id !== null ? await PracticeSetupDAO.getSubjectsForSetup(session.setup_id) : [];
     return { session, answers, subjects };
   }
 }

@@ -62,22 +62,87 @@ const useBank = (bank: Bank) => {
 };
 
 describe('a download that fails changes nothing', () => {
-  const badAnswers: { name: string; o: Parameters<StandInServer['override']>[1]; error: string | RegExp; message: string; code?: number }[] = [
-    { name: '"success" true without "stats"', o: { json: { success: true, data: { subjects: [], questions: [] } } }, error: /"stats" is not an object/, message: 'Connection error' },
-    { name: '"data" an array', o: { json: { success: true, data: [], stats: {} } }, error: /"data" is not an object/, message: 'Connection error' },
-    { name: '"questions" an object', o: { json: { success: true, data: { subjects: [], questions: {} }, stats: {} } }, error: /"data.questions" is not an array/, message: 'Connection error' },
-    { name: 'a question value of the wrong type', o: { json: { success: true, data: { questions: [{ id: 1, question_text: { t: 'x' } }] }, stats: {} } }, error: /question_text" is neither/, message: 'Connection error' },
+  const badAnswers: {
+    name: string;
+    o: Parameters<StandInServer['override']>[1];
+    error: string | RegExp;
+    message: string;
+    code?: number;
+  }[] = [
+    {
+      name: '"success" true without "stats"',
+      o: { json: { success: true, data: { subjects: [], questions: [] } } },
+      error: /"stats" is not an object/,
+      message: 'Connection error',
+    },
+    {
+      name: '"data" an array',
+      o: { json: { success: true, data: [], stats: {} } },
+      error: /"data" is not an object/,
+      message: 'Connection error',
+    },
+    {
+      name: '"questions" an object',
+      o: { json: { success: true, data: { subjects: [], questions: {} }, stats: {} } },
+      error: /"data.questions" is not an array/,
+      message: 'Connection error',
+    },
+    {
+      name: 'a question value of the wrong type',
+      o: { json: { success: true, data: { questions: [{ id: 1, question_text: { t: 'x' } }] }, stats: {} } },
+      error: /question_text" is neither/,
+      message: 'Connection error',
+    },
     { name: 'an answer that is not an object', o: { json: [1, 2] }, error: /not a JSON object/, message: 'Connection error' },
     { name: 'invalid JSON', o: { rawBody: '{"success": tru' }, error: /SyntaxError/, message: 'Connection error' },
     { name: 'a time-out', o: { delayMs: 1000, json: {} }, error: /timed out/, message: 'Connection error' },
-    { name: '"success": "true"', o: { json: { success: 'true', data: {}, stats: {} } }, error: 'Server returned error', message: 'Server error' },
-    { name: '"success" false with an error', o: { json: { success: false, error: 'Bank is being rebuilt' } }, error: 'Bank is being rebuilt', message: 'Server error' },
-    { name: '403 with an "error"', o: { status: 403, json: { error: 'Device blocked' } }, error: 'Access denied', message: 'Device blocked', code: 403 },
-    { name: '403 with plain text', o: { status: 403, rawBody: 'Forbidden for this device' }, error: 'Access denied', message: 'Forbidden for this device', code: 403 },
-    { name: '403 with an "error" that is not text', o: { status: 403, json: { error: 7 } }, error: 'Access denied', message: '{"error":7}', code: 403 },
+    {
+      name: '"success": "true"',
+      o: { json: { success: 'true', data: {}, stats: {} } },
+      error: 'Server returned error',
+      message: 'Server error',
+    },
+    {
+      name: '"success" false with an error',
+      o: { json: { success: false, error: 'Bank is being rebuilt' } },
+      error: 'Bank is being rebuilt',
+      message: 'Server error',
+    },
+    {
+      name: '403 with an "error"',
+      o: { status: 403, json: { error: 'Device blocked' } },
+      error: 'Access denied',
+      message: 'Device blocked',
+      code: 403,
+    },
+    {
+      name: '403 with plain text',
+      o: { status: 403, rawBody: 'Forbidden for this device' },
+      error: 'Access denied',
+      message: 'Forbidden for this device',
+      code: 403,
+    },
+    {
+      name: '403 with an "error" that is not text',
+      o: { status: 403, json: { error: 7 } },
+      error: 'Access denied',
+      message: '{"error":7}',
+      code: 403,
+    },
     { name: '403 with nothing', o: { status: 403, rawBody: '' }, error: 'Access denied', message: ACCESS_DENIED_FALLBACK, code: 403 },
-    { name: '403 with an object without "error"', o: { status: 403, json: { message: 'no' } }, error: 'Access denied', message: ACCESS_DENIED_FALLBACK, code: 403 },
-    { name: '500', o: { status: 500, json: { message: 'boom' } }, error: 'Server returned status 500', message: 'Failed to connect to server' },
+    {
+      name: '403 with an object without "error"',
+      o: { status: 403, json: { message: 'no' } },
+      error: 'Access denied',
+      message: ACCESS_DENIED_FALLBACK,
+      code: 403,
+    },
+    {
+      name: '500',
+      o: { status: 500, json: { message: 'boom' } },
+      error: 'Server returned status 500',
+      message: 'Failed to connect to server',
+    },
   ];
 
   it.each(badAnswers)('$name: "$message"', async ({ o, error, message, code }) => {
@@ -226,7 +291,10 @@ describe('a download that succeeds', () => {
       'Removed images the new bank no longer uses: 1',
     ];
     const at = order.map((line) => p.logger.lines.findIndex((l) => l.startsWith(line)));
-    expect(at.every((i) => i >= 0), JSON.stringify(at)).toBe(true);
+    expect(
+      at.every((i) => i >= 0),
+      JSON.stringify(at),
+    ).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
   });
 
@@ -240,14 +308,40 @@ describe('a download that succeeds', () => {
     expect((await SyncService.downloadFullDatabase()).success).toBe(true);
 
     const subjects = await CBTDatabase.rawQuery('SELECT * FROM subjects ORDER BY name');
-    expect(subjects[0]).toMatchObject({ uuid: '', name: 'Bare', code: 'B', category: 'both', is_active: 1, synced: 1, sort_order: 0, created_at: '2026-03-01T09:00:00.000' });
+    expect(subjects[0]).toMatchObject({
+      uuid: '',
+      name: 'Bare',
+      code: 'B',
+      category: 'both',
+      is_active: 1,
+      synced: 1,
+      sort_order: 0,
+      created_at: '2026-03-01T09:00:00.000',
+    });
     expect(subjects[1]).toMatchObject({ id: 8, category: 'senior', sort_order: 3, created_at: '2026-02-20T10:00:00.000' });
     const [q] = await CBTDatabase.rawQuery('SELECT * FROM likely_questions');
     expect(q).toEqual({
-      id: 1, uuid: '', subject_id: 8, class_level: 'jss3', exam_category: 'junior_certificate', exam_year: null,
-      instruction: '', question_text: 'Q?', question_image: '', option_a: '', option_b: '', option_c: '', option_d: '',
-      correct_option: 'A', explanation: '', explanation_image: '', difficulty: 'medium', is_active: 1, synced: 1,
-      created_at: '2026-03-01T09:00:00.000', updated_at: '2026-03-01T09:00:00.000',
+      id: 1,
+      uuid: '',
+      subject_id: 8,
+      class_level: 'jss3',
+      exam_category: 'junior_certificate',
+      exam_year: null,
+      instruction: '',
+      question_text: 'Q?',
+      question_image: '',
+      option_a: '',
+      option_b: '',
+      option_c: '',
+      option_d: '',
+      correct_option: 'A',
+      explanation: '',
+      explanation_image: '',
+      difficulty: 'medium',
+      is_active: 1,
+      synced: 1,
+      created_at: '2026-03-01T09:00:00.000',
+      updated_at: '2026-03-01T09:00:00.000',
     });
   });
 
@@ -302,7 +396,9 @@ describe('images', () => {
     expect(result.message).toBe('Database downloaded, but 4 images could not be downloaded');
     expect(result.images).toEqual({ saved: 5, existed: 1, failed: 4 });
 
-    const gets = server.requests('GET').map((r) => ({ origin: r.origin, path: r.path, auth: r.headers.authorization ?? null, device: r.headers['x-device-id'] ?? null }));
+    const gets = server
+      .requests('GET')
+      .map((r) => ({ origin: r.origin, path: r.path, auth: r.headers.authorization ?? null, device: r.headers['x-device-id'] ?? null }));
     const withAuth = { auth: `Bearer ${token}`, device: DEVICE_ID };
     expect(gets).toEqual([
       { origin: 'api', path: '/v1/images/abs.png', ...withAuth },
@@ -422,7 +518,11 @@ describe('redirects off the API origin', () => {
 
     const result = await SyncService.downloadFullDatabase();
 
-    expect(result).toMatchObject({ success: false, message: 'Connection error', error: expect.stringMatching(/Refused to follow a redirect/) });
+    expect(result).toMatchObject({
+      success: false,
+      message: 'Connection error',
+      error: expect.stringMatching(/Refused to follow a redirect/),
+    });
     expect(await snapshot()).toEqual(before);
     expect(server.log.filter((r) => r.origin === 'other')).toEqual([]);
   });
@@ -452,9 +552,7 @@ describe('the store is held while the bank is replaced', () => {
       logger.lines.push(line);
       if (line === 'Deleting practice_answers...') {
         waiting.push(CBTDatabase.closeDatabase().then(() => order.push('closed')));
-        waiting.push(
-          CBTDatabase.rawQuery('SELECT COUNT(*) AS c FROM likely_questions').then((rows) => order.push(`count ${rows[0].c}`)),
-        );
+        waiting.push(CBTDatabase.rawQuery('SELECT COUNT(*) AS c FROM likely_questions').then((rows) => order.push(`count ${rows[0].c}`)));
       }
       if (line === 'Transaction COMMITTED successfully') order.push('committed');
     };

@@ -66,10 +66,7 @@ describe('topics in the download', () => {
     const p = await device();
     serveBank({
       ...smallBank(),
-      topics: [
-        ...smallBank().topics!,
-        { subject_id: 102, name: 'Rivers', exam_frequency: '' },
-      ],
+      topics: [...smallBank().topics!, { subject_id: 102, name: 'Rivers', exam_frequency: '' }],
     });
 
     expect((await SyncService.downloadFullDatabase()).success).toBe(true);
@@ -81,21 +78,41 @@ describe('topics in the download', () => {
     const stored = await topics();
     expect(stored.slice(0, 3)).toEqual([
       {
-        id: 901, uuid: 't-901', subject_id: 101, name: 'Motion', exam_frequency: 'High',
+        id: 901,
+        uuid: 't-901',
+        subject_id: 101,
+        name: 'Motion',
+        exam_frequency: 'High',
         subtopics: '["Speed and velocity","Acceleration","Newton\'s laws"]',
-        created_at: '2026-02-20T10:00:00.000', updated_at: '2026-02-20T10:00:00.000',
+        created_at: '2026-02-20T10:00:00.000',
+        updated_at: '2026-02-20T10:00:00.000',
       },
       expect.objectContaining({ id: 902, exam_frequency: 3, subtopics: '["Sound"]' }),
       expect.objectContaining({ id: 903, exam_frequency: null, subtopics: null }),
     ]);
     expect(stored[3]).toMatchObject({
-      uuid: '', subject_id: 102, name: 'Rivers', exam_frequency: '', subtopics: null,
-      created_at: '2026-03-01T09:00:00.000', updated_at: '2026-03-01T09:00:00.000',
+      uuid: '',
+      subject_id: 102,
+      name: 'Rivers',
+      exam_frequency: '',
+      subtopics: null,
+      created_at: '2026-03-01T09:00:00.000',
+      updated_at: '2026-03-01T09:00:00.000',
     });
 
-    const order = ['Deleting existing likely_questions...', 'Deleting existing topics...', 'Deleting existing subjects...', 'Inserting 4 questions...', 'Inserting 4 topics...', 'Transaction COMMITTED successfully'];
+    const order = [
+      'Deleting existing likely_questions...',
+      'Deleting existing topics...',
+      'Deleting existing subjects...',
+      'Inserting 4 questions...',
+      'Inserting 4 topics...',
+      'Transaction COMMITTED successfully',
+    ];
     const at = order.map((line) => p.logger.lines.indexOf(line));
-    expect(at.every((i) => i >= 0), JSON.stringify(at)).toBe(true);
+    expect(
+      at.every((i) => i >= 0),
+      JSON.stringify(at),
+    ).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
   });
 
@@ -139,10 +156,14 @@ describe('topics in the download', () => {
     { name: 'a topic that is a number', topics: [7], error: /"data.topics\[0\]" is not an object/ },
     { name: 'a topic that is a list', topics: [[]], error: /"data.topics\[0\]" is not an object/ },
     { name: 'subtopics that are a text', topics: [{ id: 1, subject_id: 101, subtopics: '["a"]' }], error: /subtopics" is not a list/ },
-    { name: 'a subtopic that is a number', topics: [{ id: 1, subject_id: 101, subtopics: ['a', 2] }], error: /subtopics\[1\]" is not a text/ },
+    {
+      name: 'a subtopic that is a number',
+      topics: [{ id: 1, subject_id: 101, subtopics: ['a', 2] }],
+      error: /subtopics\[1\]" is not a text/,
+    },
     { name: 'a topic id that is not a safe integer', topics: [{ id: 1e300, subject_id: 101 }], error: /id" is not a safe integer/ },
     { name: 'a name that is an object', topics: [{ id: 1, subject_id: 101, name: { t: 'x' } }], error: /name" is not a text/ },
-  ])('$name fails the answer\'s checks before the store is touched', async ({ topics: value, error }) => {
+  ])("$name fails the answer's checks before the store is touched", async ({ topics: value, error }) => {
     await deviceWithTopics();
     const before = await snapshot();
     const bank = smallBank();

@@ -151,10 +151,7 @@ export class SyncService {
         const [q] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM likely_questions');
         return {
           success: true,
-          message:
-            images.failed > 0
-              ? `Database downloaded, but ${images.failed} images could not be downloaded`
-              : STORED_MESSAGE,
+          message: images.failed > 0 ? `Database downloaded, but ${images.failed} images could not be downloaded` : STORED_MESSAGE,
           stats: { subjects: Number(s.count), questions: Number(q.count) },
           server_stats: stats,
           last_updated: nowIso(),
@@ -172,11 +169,7 @@ export class SyncService {
   }
 
   /** Replaces practice records, subjects, questions and topics in one transaction; false when it rolled back. */
-  static async _replaceAllDataInTransaction(
-    subjects: BankRecord[],
-    questions: BankRecord[],
-    topics: TopicRecord[] = [],
-  ): Promise<boolean> {
+  static async _replaceAllDataInTransaction(subjects: BankRecord[], questions: BankRecord[], topics: TopicRecord[] = []): Promise<boolean> {
     log('Starting database transaction...');
     log(`   Subjects: ${subjects.length}`);
     log(`   Questions: ${questions.length}`);
@@ -201,7 +194,10 @@ export class SyncService {
           await tx.rawExecute('DELETE FROM subjects');
 
           log(`Inserting ${subjects.length} subjects...`);
-          await tx.runMany(SUBJECT_INSERT_SQL, subjects.map((s) => subjectParams(s, now)));
+          await tx.runMany(
+            SUBJECT_INSERT_SQL,
+            subjects.map((s) => subjectParams(s, now)),
+          );
 
           log(`Inserting ${questions.length} questions...`);
           const rows = questions.map((q) => questionParams(q, now));
@@ -310,21 +306,14 @@ export class SyncService {
   }
 
   /** One GET, one file; true when an image was saved. */
-  static async _downloadSingleImage(
-    address: string,
-    localPath: string,
-    fileName: string,
-    withCredentials = true,
-  ): Promise<boolean> {
+  static async _downloadSingleImage(address: string, localPath: string, fileName: string, withCredentials = true): Promise<boolean> {
     log(`Downloading image: ${fileName}`);
     try {
       if ((await SyncService._getToken()) === null) {
         log('No token available for image download');
         return false;
       }
-      const headers: Record<string, string> = withCredentials
-        ? await SyncService._authHeaders()
-        : { Accept: 'application/json' };
+      const headers: Record<string, string> = withCredentials ? await SyncService._authHeaders() : { Accept: 'application/json' };
       const timeoutMs = SyncService.timeouts.imageMs;
       const startedAt = performance.now();
       const res = await fetchWithTimeout(address, { method: 'GET', headers }, timeoutMs);

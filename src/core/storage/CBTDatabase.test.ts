@@ -17,11 +17,24 @@ describe('opening the store', () => {
 
     const key = p.secureStore.entries.get(DB_KEY_ENTRY)!;
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
-    const tables = await CBTDatabase.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
+    const tables = await CBTDatabase.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
     expect(tables.map((t) => t.name)).toEqual([
-      'users', 'subjects', 'likely_questions', 'metadata', 'practice_setups', 'practice_setup_subjects', 'practice_sessions',
-      'practice_answers', 'conversations', 'conversation_participants', 'messages', 'message_read_receipts',
-      'notification_preferences', 'topics',
+      'users',
+      'subjects',
+      'likely_questions',
+      'metadata',
+      'practice_setups',
+      'practice_setup_subjects',
+      'practice_sessions',
+      'practice_answers',
+      'conversations',
+      'conversation_participants',
+      'messages',
+      'message_read_receipts',
+      'notification_preferences',
+      'topics',
     ]);
     expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")).toBe(25);
     expect(await p.engine.readableWithoutKey(PATH)).toBe(false);
@@ -209,7 +222,16 @@ describe('schema', () => {
     await restart(p);
 
     const columns = async (table: string) => (await CBTDatabase.rawQuery(`PRAGMA table_info(${table})`)).map((c) => c.name);
-    expect(await columns('topics')).toEqual(['id', 'uuid', 'subject_id', 'name', 'exam_frequency', 'subtopics', 'created_at', 'updated_at']);
+    expect(await columns('topics')).toEqual([
+      'id',
+      'uuid',
+      'subject_id',
+      'name',
+      'exam_frequency',
+      'subtopics',
+      'created_at',
+      'updated_at',
+    ]);
     expect(await CBTDatabase.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'topics'")).toEqual([
       { name: 'idx_topics_subject' },
     ]);
@@ -228,8 +250,16 @@ describe('schema', () => {
     await freshPlatform();
     const subjectId = await CBTDatabase.insert('subjects', { uuid: 'u', name: 'Test Subject', code: 'TST' });
     const questionId = await CBTDatabase.insert('likely_questions', {
-      uuid: 'q', subject_id: subjectId, class_level: 'ss3', exam_category: 'waec', question_text: 'Q',
-      option_a: 'a', option_b: 'b', option_c: 'c', option_d: 'd', correct_option: 'A',
+      uuid: 'q',
+      subject_id: subjectId,
+      class_level: 'ss3',
+      exam_category: 'waec',
+      question_text: 'Q',
+      option_a: 'a',
+      option_b: 'b',
+      option_c: 'c',
+      option_d: 'd',
+      correct_option: 'A',
     });
     const setupId = await CBTDatabase.insert('practice_setups', { user_id: 1 });
     await CBTDatabase.insert('practice_setup_subjects', { setup_id: setupId, subject_id: subjectId });

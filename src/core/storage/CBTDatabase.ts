@@ -335,20 +335,14 @@ export class CBTDatabase {
   private static async _applyKey(conn: SqlEngine): Promise<void> {
     const version = await conn.cipherVersion();
     if (!version) {
-      throw new Error(
-        'The SQLCipher library is not available: it must be part of the build and set up before the store is opened',
-      );
+      throw new Error('The SQLCipher library is not available: it must be part of the build and set up before the store is opened');
     }
     log(`SQLCipher version: ${version}`);
 
     const passphrase = await DbKeyManager.getOrCreateKey();
     const quoted = passphrase.replaceAll("'", "''");
     try {
-      await conn.batch([
-        { sql: "PRAGMA cipher = 'sqlcipher'" },
-        { sql: 'PRAGMA legacy = 4' },
-        { sql: `PRAGMA key = '${quoted}';` },
-      ]);
+      await conn.batch([{ sql: "PRAGMA cipher = 'sqlcipher'" }, { sql: 'PRAGMA legacy = 4' }, { sql: `PRAGMA key = '${quoted}';` }]);
     } catch (e) {
       // No cause attached: the engine's own error may quote the statement, and with it the passphrase.
       // eslint-disable-next-line preserve-caught-error

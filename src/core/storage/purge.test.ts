@@ -12,7 +12,11 @@ async function setup() {
   return p;
 }
 
-async function addSession(started: string | null, submitted: string | null, setupId?: number): Promise<{ setupId: number; sessionId: number }> {
+async function addSession(
+  started: string | null,
+  submitted: string | null,
+  setupId?: number,
+): Promise<{ setupId: number; sessionId: number }> {
   const sid = setupId ?? (await CBTDatabase.insert('practice_setups', { user_id: 1 }));
   const sessionId = await CBTDatabase.insert('practice_sessions', { setup_id: sid, started_at: started, submitted_at: submitted });
   await CBTDatabase.insert('practice_answers', { session_id: sessionId, question_id: 1, selected_option: 'A', is_correct: 1 });

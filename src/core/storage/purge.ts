@@ -26,10 +26,7 @@ export async function maybePurgeOldPracticeData(store: StoreFacade): Promise<voi
       }
     }
     await purgeOldPracticeData(store);
-    await store.rawExecute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [
-      PURGE_KEY,
-      formatLocalIso(now),
-    ]);
+    await store.rawExecute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [PURGE_KEY, formatLocalIso(now)]);
     log('Practice purge timestamp updated');
   } catch (e) {
     log(`maybePurgeOldPracticeData error: ${errorText(e)}`);

@@ -65,32 +65,66 @@ describe('what a MathText shows', () => {
     { name: 'nothing for no text', input: undefined, plan: { kind: 'empty' } },
     { name: 'nothing for an empty text', input: '', plan: { kind: 'empty' } },
     { name: 'plain text as it is', input: 'Which is a noun?', plan: { kind: 'plain', text: 'Which is a noun?' } },
-    { name: 'one view of a display expression', input: '$$\\frac{1}{2}$$', plan: { kind: 'single', tex: '\\frac{1}{2}', fallback: '\\frac{1}{2}' } },
+    {
+      name: 'one view of a display expression',
+      input: '$$\\frac{1}{2}$$',
+      plan: { kind: 'single', tex: '\\frac{1}{2}', fallback: '\\frac{1}{2}' },
+    },
     { name: 'the same view with spaces around', input: '  $$x$$  ', plan: { kind: 'single', tex: 'x', fallback: 'x' } },
-    { name: 'three items for a sentence with an expression', input: 'Find $x^2$ now', plan: { kind: 'flow', items: [p('Find '), m('x^2'), p(' now')] } },
-    { name: 'a command without delimiters as its source', input: 'Evaluate \\frac{1}{2}', plan: { kind: 'flow', items: [p('Evaluate \\frac{1}{2}')] } },
+    {
+      name: 'three items for a sentence with an expression',
+      input: 'Find $x^2$ now',
+      plan: { kind: 'flow', items: [p('Find '), m('x^2'), p(' now')] },
+    },
+    {
+      name: 'a command without delimiters as its source',
+      input: 'Evaluate \\frac{1}{2}',
+      plan: { kind: 'flow', items: [p('Evaluate \\frac{1}{2}')] },
+    },
     { name: 'two prices typeset between them', input: 'Pay $5 or $6.', plan: { kind: 'flow', items: [p('Pay '), m('5 or '), p('6.')] } },
     { name: 'nothing for four dollar signs', input: '$$$$', plan: { kind: 'flow', items: [] } },
     {
       name: 'an underlined word and plain words',
       input: '<u>Choose</u> the best',
-      plan: { kind: 'underline', runs: [{ text: 'Choose', underline: true }, { text: ' the best', underline: false }] },
+      plan: {
+        kind: 'underline',
+        runs: [
+          { text: 'Choose', underline: true },
+          { text: ' the best', underline: false },
+        ],
+      },
     },
     {
       name: 'a bold tag beside an underline as written',
       input: '<b>Bold</b> <u>under</u>',
-      plan: { kind: 'underline', runs: [{ text: '<b>Bold</b> ', underline: false }, { text: 'under', underline: true }] },
+      plan: {
+        kind: 'underline',
+        runs: [
+          { text: '<b>Bold</b> ', underline: false },
+          { text: 'under', underline: true },
+        ],
+      },
     },
     {
       name: 'an unclosed underline as written',
       input: 'a <u>b',
       plan: { kind: 'underline', runs: [{ text: 'a <u>b', underline: false }] },
     },
-    { name: 'an underlined expression typeset, tags and underline lost', input: '<u>$x+1$</u>', plan: { kind: 'single', tex: 'x+1', fallback: 'x+1' } },
+    {
+      name: 'an underlined expression typeset, tags and underline lost',
+      input: '<u>$x+1$</u>',
+      plan: { kind: 'single', tex: 'x+1', fallback: 'x+1' },
+    },
     {
       name: '"&delta;" as written in an underlined text',
       input: '<u>&delta;</u> x',
-      plan: { kind: 'underline', runs: [{ text: '&delta;', underline: true }, { text: ' x', underline: false }] },
+      plan: {
+        kind: 'underline',
+        runs: [
+          { text: '&delta;', underline: true },
+          { text: ' x', underline: false },
+        ],
+      },
     },
     { name: '"&delta;" decoded elsewhere', input: 'angle &delta;', plan: { kind: 'plain', text: 'angle δ' } },
     { name: 'an escaped tag as the tag in plain text', input: '&amp;lt;b&amp;gt;x', plan: { kind: 'plain', text: '<b>x' } },
@@ -106,8 +140,16 @@ describe('bounds on what one text asks the typesetter for', () => {
   const x = (n: number) => 'x'.repeat(n);
 
   it.each([
-    { name: 'an expression at the bound is typeset', input: `$${x(MAX_TEX_LENGTH)}$`, plan: { kind: 'single', tex: x(MAX_TEX_LENGTH), fallback: x(MAX_TEX_LENGTH) } },
-    { name: 'one past it shows as written', input: `$${x(MAX_TEX_LENGTH + 1)}$`, plan: { kind: 'flow', items: [p(`$${x(MAX_TEX_LENGTH + 1)}$`)] } },
+    {
+      name: 'an expression at the bound is typeset',
+      input: `$${x(MAX_TEX_LENGTH)}$`,
+      plan: { kind: 'single', tex: x(MAX_TEX_LENGTH), fallback: x(MAX_TEX_LENGTH) },
+    },
+    {
+      name: 'one past it shows as written',
+      input: `$${x(MAX_TEX_LENGTH + 1)}$`,
+      plan: { kind: 'flow', items: [p(`$${x(MAX_TEX_LENGTH + 1)}$`)] },
+    },
     {
       name: 'a long one in a sentence stays in its plain text, the short one beside it is typeset',
       input: `a $${x(MAX_TEX_LENGTH + 1)}$ b $y$`,

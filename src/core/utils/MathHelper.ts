@@ -154,15 +154,15 @@ export class MathHelper {
     firstScreenDrawn()
       .then(() => MathHelper.loadTypesetter())
       .then(
-      (t) => {
-        try {
-          t.renderToString('\\text{}', texOptions());
-        } catch {
-          // a failed warm-up only means the first expression pays for it
-        }
-      },
-      () => {},
-    );
+        (t) => {
+          try {
+            t.renderToString('\\text{}', texOptions());
+          } catch {
+            // a failed warm-up only means the first expression pays for it
+          }
+        },
+        () => {},
+      );
   }
 
   /** The typesetter when it has loaded already, else null. */

@@ -37,8 +37,22 @@ describe('class-level rules', () => {
     { code: 'WAEC', label: 'WAEC', category: 'WAEC', national: false, derived: 'junior_certificate', expanded: ['WAEC'] },
     { code: '', label: '', category: '', national: false, derived: 'junior_certificate', expanded: [''] },
     { code: 'primary6', label: 'primary6', category: 'primary6', national: false, derived: 'junior_certificate', expanded: ['primary6'] },
-    { code: 'constructor', label: 'constructor', category: 'constructor', national: false, derived: 'junior_certificate', expanded: ['constructor'] },
-    { code: '__proto__', label: '__proto__', category: '__proto__', national: false, derived: 'junior_certificate', expanded: ['__proto__'] },
+    {
+      code: 'constructor',
+      label: 'constructor',
+      category: 'constructor',
+      national: false,
+      derived: 'junior_certificate',
+      expanded: ['constructor'],
+    },
+    {
+      code: '__proto__',
+      label: '__proto__',
+      category: '__proto__',
+      national: false,
+      derived: 'junior_certificate',
+      expanded: ['__proto__'],
+    },
     { code: 'toString', label: 'toString', category: 'toString', national: false, derived: 'junior_certificate', expanded: ['toString'] },
   ])('$code', ({ code, label, category, national, derived, expanded }) => {
     expect(_classLevelLabel(code)).toBe(label);
@@ -50,7 +64,17 @@ describe('class-level rules', () => {
 
   it('keeps both label tables in their order and never hands out a table list to mutate', () => {
     expect([...CLASS_LEVEL_LABELS.keys()]).toEqual([
-      'jss1', 'jss2', 'jss3', 'ss1', 'ss2', 'ss3', 'jamb', 'waec', 'neco', 'junior_certificate', 'senior_certificate',
+      'jss1',
+      'jss2',
+      'jss3',
+      'ss1',
+      'ss2',
+      'ss3',
+      'jamb',
+      'waec',
+      'neco',
+      'junior_certificate',
+      'senior_certificate',
     ]);
     expect([...EXAM_CATEGORY_LABELS.keys()]).toEqual(['junior_certificate', 'senior_certificate', 'jamb', 'waec', 'neco']);
     _expandClassLevels('junior_certificate').push('ss1');

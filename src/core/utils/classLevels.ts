@@ -3,17 +3,7 @@
 // "__proto__" is just an unknown code and shows as itself.
 
 export type ClassLevel =
-  | 'jss1'
-  | 'jss2'
-  | 'jss3'
-  | 'ss1'
-  | 'ss2'
-  | 'ss3'
-  | 'jamb'
-  | 'waec'
-  | 'neco'
-  | 'junior_certificate'
-  | 'senior_certificate';
+  'jss1' | 'jss2' | 'jss3' | 'ss1' | 'ss2' | 'ss3' | 'jamb' | 'waec' | 'neco' | 'junior_certificate' | 'senior_certificate';
 
 export type ExamCategory = 'junior_certificate' | 'senior_certificate' | 'jamb' | 'waec' | 'neco';
 

@@ -21,10 +21,16 @@ describe('parseIsoDateTime', () => {
     expect(formatLocalIso(parseIsoDateTime('2026-03-01')!)).toBe('2026-03-01T00:00:00.000');
   });
 
-  it.each(['2026-02-30T08:00:00Z', '2026-03-01T24:00:00Z', '2026-03-01T08:00:00+24:00', '2026-03-01T08:00:00+01:60', '2026-03-01Z', 'soon', '', '2026-03-01T08:00:00 Z'])(
-    '"%s" is refused',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '2026-02-30T08:00:00Z',
+    '2026-03-01T24:00:00Z',
+    '2026-03-01T08:00:00+24:00',
+    '2026-03-01T08:00:00+01:60',
+    '2026-03-01Z',
+    'soon',
+    '',
+    '2026-03-01T08:00:00 Z',
+  ])('"%s" is refused', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
 });

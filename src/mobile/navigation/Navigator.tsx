@@ -18,7 +18,6 @@ type Entry = {
   resolve: (result: unknown) => void;
 };
 
-
 /** A builder that rejects its arguments gives an error page in place of its screen, not an error thrown at the tap. */
 function build(builder: RouteBuilder, args: RouteArgs, name: string, nav: NavigatorApi): ReactNode {
   try {

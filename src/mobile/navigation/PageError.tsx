@@ -18,7 +18,19 @@ export function PageErrorView({ error, nav }: { error: unknown; nav: NavigatorAp
     else nav.replaceNamed('/home');
   };
   return (
-    <Box role="alert" sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
+    <Box
+      role="alert"
+      sx={{
+        minHeight: '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutlineIcon sx={{ fontSize: 56, color: 'error.main' }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{PAGE_ERROR_TITLE}</Typography>
       <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere', maxWidth: '100%' }}>{errorText(error)}</Typography>

@@ -46,7 +46,9 @@ const CartPage = screen(async () => (await import('../screens/cart/CartPage')).C
 
 /** Fetches a screen's code ahead of its push, so that no loading spinner follows; a failure waits for the push. */
 export function preloadScreen(name: string): void {
-  preloads.get(name)?.().catch(() => {});
+  preloads
+    .get(name)?.()
+    .catch(() => {});
 }
 
 /** Reads a required integer argument; anything else is the caller's error. */

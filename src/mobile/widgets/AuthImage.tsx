@@ -8,10 +8,7 @@ import { log, platform } from '../../platform/platform';
 import { appendToken, classifyImageAddress, getCategoryColor, isPlainImage, withoutToken } from './authImageRules';
 
 export type ImageBytes =
-  | { phase: 'idle' }
-  | { phase: 'loading'; loaded: number; total: number | null }
-  | { phase: 'loaded'; src: string }
-  | { phase: 'failed' };
+  { phase: 'idle' } | { phase: 'loading'; loaded: number; total: number | null } | { phase: 'loaded'; src: string } | { phase: 'failed' };
 
 export type AuthImageState = {
   /** The address actually loaded, with the token when one was added. */
@@ -173,9 +170,7 @@ export function AuthImage({ imageUrl, subjectName, size, fit }: AuthImageProps) 
   if (isLoading) return ring();
   if (!resolvedUrl) return placeholder;
   if (bytes.phase === 'loaded') {
-    return (
-      <Box component="img" src={bytes.src} alt="" onError={onDecodeError} sx={{ width: '100%', height: '100%', objectFit: fit }} />
-    );
+    return <Box component="img" src={bytes.src} alt="" onError={onDecodeError} sx={{ width: '100%', height: '100%', objectFit: fit }} />;
   }
   if (bytes.phase === 'loading') return ring(bytes.total ? Math.min(100, (bytes.loaded / bytes.total) * 100) : undefined);
   if (bytes.phase === 'idle') return ring();

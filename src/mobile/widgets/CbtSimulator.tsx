@@ -34,9 +34,7 @@ export function CbtSimulator() {
       </Box>
       <Paper elevation={0} sx={{ borderRadius: 4, p: 2, bgcolor: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', mb: 2 }}>
-          <Box
-            sx={{ width: 40, height: 40, flexShrink: 0, bgcolor: blueGrey[50], borderRadius: 2, display: 'grid', placeItems: 'center' }}
-          >
+          <Box sx={{ width: 40, height: 40, flexShrink: 0, bgcolor: blueGrey[50], borderRadius: 2, display: 'grid', placeItems: 'center' }}>
             <LayersIcon sx={{ color: blueGrey[700] }} />
           </Box>
           <Box>

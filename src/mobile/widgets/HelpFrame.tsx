@@ -56,7 +56,11 @@ export function HelpFrame({ title, icon: Icon, smallLine, largeLine, backLabel, 
           {largeLine}
         </Typography>
       </Box>
-      <Box component="main" data-testid="help-content" sx={{ px: `${margin}px`, py: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="main"
+        data-testid="help-content"
+        sx={{ px: `${margin}px`, py: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         {children}
         <Button
           fullWidth

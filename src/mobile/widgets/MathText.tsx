@@ -128,11 +128,7 @@ function PlanView({
       return <span style={textStyle(style, maxLines, overflow)}>{plan.text}</span>;
     case 'single':
       return (
-        <TexView
-          tex={plan.tex}
-          style={style}
-          fallback={<span style={textStyle(fallbackStyle, null, overflow)}>{plan.fallback}</span>}
-        />
+        <TexView tex={plan.tex} style={style} fallback={<span style={textStyle(fallbackStyle, null, overflow)}>{plan.fallback}</span>} />
       );
     case 'flow':
       return (
@@ -205,10 +201,7 @@ export type SafeMathTextProps = Pick<MathTextProps, 'text' | 'fontSize' | 'color
 export function SafeMathText({ text, fontSize, color, fontWeight }: SafeMathTextProps) {
   if (!text) return null;
   return (
-    <span
-      data-safe-math-text=""
-      style={{ display: 'block', width: '100%', maxWidth: '100%', minWidth: 0, overflow: 'hidden' }}
-    >
+    <span data-safe-math-text="" style={{ display: 'block', width: '100%', maxWidth: '100%', minWidth: 0, overflow: 'hidden' }}>
       <MathTextView text={text} fontSize={fontSize} color={color} fontWeight={fontWeight} overflow="visible" />
     </span>
   );

@@ -27,7 +27,19 @@ function _NewsCard({ post, color, dateText, onTap }: { post: BlogPost; color: st
       <CardActionArea onClick={onTap} sx={{ p: 1.5, display: 'block' }}>
         <Box
           component="span"
-          sx={{ display: 'inline-block', maxWidth: '100%', overflowWrap: 'anywhere', px: 1, py: 0.25, mb: 0.75, borderRadius: 1.5, fontSize: 11, fontWeight: 700, color, bgcolor: alpha(color, 0.1) }}
+          sx={{
+            display: 'inline-block',
+            maxWidth: '100%',
+            overflowWrap: 'anywhere',
+            px: 1,
+            py: 0.25,
+            mb: 0.75,
+            borderRadius: 1.5,
+            fontSize: 11,
+            fontWeight: 700,
+            color,
+            bgcolor: alpha(color, 0.1),
+          }}
         >
           {categoryLabel(post.category)}
         </Box>
@@ -48,7 +60,19 @@ function _NewsCard({ post, color, dateText, onTap }: { post: BlogPost; color: st
   );
 }
 
-function Panel({ icon, title, line, action, onAction }: { icon: ReactNode; title: string; line: string; action: string; onAction: () => void }) {
+function Panel({
+  icon,
+  title,
+  line,
+  action,
+  onAction,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  action: string;
+  onAction: () => void;
+}) {
   return (
     <Box sx={{ textAlign: 'center', py: 2, color: grey[600] }}>
       {icon}

@@ -16,7 +16,18 @@ const RING_STROKE_PX = 7;
 
 function Plate({ icon: Icon, color }: { icon: ElementType; color: string }) {
   return (
-    <Box sx={{ width: 32, height: 32, flexShrink: 0, borderRadius: 1.5, bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        width: 32,
+        height: 32,
+        flexShrink: 0,
+        borderRadius: 1.5,
+        bgcolor: alpha(color, 0.12),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Icon sx={{ fontSize: 18, color }} />
     </Box>
   );
@@ -27,7 +38,17 @@ function StatCard({ icon, value, label, color }: { icon: ElementType; value: str
     <Box
       role="group"
       aria-label={label}
-      sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.06), border: `1px solid ${alpha(color, 0.2)}`, display: 'flex', alignItems: 'center', gap: 1 }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: alpha(color, 0.06),
+        border: `1px solid ${alpha(color, 0.2)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      }}
     >
       <Plate icon={icon} color={color} />
       <Box sx={{ minWidth: 0 }}>

@@ -19,7 +19,17 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
   if (!session) {
     return (
       <>
-        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: grey[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            bgcolor: grey[100],
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <PlayDisabledIcon sx={{ color: grey[500] }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -32,7 +42,17 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
   const { progress, detail } = continueCardLines(session);
   return (
     <>
-      <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: green[50], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          bgcolor: green[50],
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <PlayArrowIcon sx={{ color: green[600] }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -40,7 +60,17 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{progress}</Typography>
         {detail !== null && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{detail}</Typography>}
       </Box>
-      <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: grey[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          bgcolor: grey[100],
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ArrowForwardIosIcon sx={{ fontSize: 12, color: grey[600] }} />
       </Box>
     </>
@@ -69,13 +99,48 @@ function ContinueCard({ session, onResume }: { session: AbandonedSession | null;
   );
 }
 
-function _ActionCard({ icon: Icon, title, color, subtitle, onTap }: { icon: ElementType; title: string; color: string; subtitle: string; onTap: () => void }) {
+function _ActionCard({
+  icon: Icon,
+  title,
+  color,
+  subtitle,
+  onTap,
+}: {
+  icon: ElementType;
+  title: string;
+  color: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: CARD_RADIUS, bgcolor: '#FFFFFF', border: `1px solid ${grey[200]}`, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        p: 1.5,
+        borderRadius: CARD_RADIUS,
+        bgcolor: '#FFFFFF',
+        border: `1px solid ${grey[200]}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 1,
+        textAlign: 'left',
+      }}
     >
-      <Box sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: alpha(color, 0.12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon sx={{ fontSize: 20, color }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
@@ -99,7 +164,17 @@ export function QuickActions({ openPractice }: { openPractice: OpenPractice }) {
   return (
     <Box component="section" aria-label="Quick Actions">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Box sx={{ width: 32, height: 32, borderRadius: 1.5, bgcolor: deepPurple[50], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: 1.5,
+            bgcolor: deepPurple[50],
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <BoltIcon sx={{ fontSize: 18, color: deepPurple[500] }} />
         </Box>
         <Typography sx={{ fontWeight: 700 }}>Quick Actions</Typography>
@@ -112,8 +187,20 @@ export function QuickActions({ openPractice }: { openPractice: OpenPractice }) {
         <Paper elevation={0} sx={{ bgcolor: 'transparent' }}>
           <ContinueCard session={abandonedSession} onResume={() => void resumeAbandonedSession()} />
           <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
-            <_ActionCard icon={BarChartIcon} title="Results" subtitle="Progress & analysis" color={green[500]} onTap={() => void nav.pushNamed('/results')} />
-            <_ActionCard icon={MenuBookIcon} title="Syllabus" subtitle="Subjects & class levels" color={orange[500]} onTap={() => void nav.pushNamed('/syllabus')} />
+            <_ActionCard
+              icon={BarChartIcon}
+              title="Results"
+              subtitle="Progress & analysis"
+              color={green[500]}
+              onTap={() => void nav.pushNamed('/results')}
+            />
+            <_ActionCard
+              icon={MenuBookIcon}
+              title="Syllabus"
+              subtitle="Subjects & class levels"
+              color={orange[500]}
+              onTap={() => void nav.pushNamed('/syllabus')}
+            />
           </Box>
         </Paper>
       )}

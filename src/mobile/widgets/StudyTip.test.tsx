@@ -6,8 +6,18 @@ import { DEFAULT_TIP_DESCRIPTION, DEFAULT_TIP_TITLE, StudyTip } from './StudyTip
 afterEach(cleanup);
 
 it.each([
-  { what: 'both texts', data: { study_tip_title: 'Sleep well', study_tip_description: 'Rest before the exam.' }, title: 'Sleep well', text: 'Rest before the exam.' },
-  { what: 'a null description', data: { study_tip_title: 'Sleep well', study_tip_description: null }, title: 'Sleep well', text: DEFAULT_TIP_DESCRIPTION },
+  {
+    what: 'both texts',
+    data: { study_tip_title: 'Sleep well', study_tip_description: 'Rest before the exam.' },
+    title: 'Sleep well',
+    text: 'Rest before the exam.',
+  },
+  {
+    what: 'a null description',
+    data: { study_tip_title: 'Sleep well', study_tip_description: null },
+    title: 'Sleep well',
+    text: DEFAULT_TIP_DESCRIPTION,
+  },
   { what: 'no keys', data: {}, title: DEFAULT_TIP_TITLE, text: DEFAULT_TIP_DESCRIPTION },
 ])('StudyTip with $what', ({ data, title, text }) => {
   render(<StudyTip data={data} />);

@@ -2,8 +2,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { Box, Typography } from '@mui/material';
 
 export const DEFAULT_TIP_TITLE = 'Active Recall Works Best';
-export const DEFAULT_TIP_DESCRIPTION =
-  'Test yourself instead of just reading notes. This improves long-term retention by 50%.';
+export const DEFAULT_TIP_DESCRIPTION = 'Test yourself instead of just reading notes. This improves long-term retention by 50%.';
 
 const textOr = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : String(value));
 
@@ -31,9 +30,7 @@ export function StudyTip({ data }: { data: Readonly<Record<string, unknown>> }) 
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 11, letterSpacing: 1.5, fontWeight: 600, opacity: 0.85 }}>STUDY TIP</Typography>
         <Typography sx={{ fontWeight: 700, fontSize: 17, mt: 0.5 }}>{textOr(data.study_tip_title, DEFAULT_TIP_TITLE)}</Typography>
-        <Typography sx={{ fontSize: 14, mt: 0.5, opacity: 0.9 }}>
-          {textOr(data.study_tip_description, DEFAULT_TIP_DESCRIPTION)}
-        </Typography>
+        <Typography sx={{ fontSize: 14, mt: 0.5, opacity: 0.9 }}>{textOr(data.study_tip_description, DEFAULT_TIP_DESCRIPTION)}</Typography>
       </Box>
     </Box>
   );

@@ -22,8 +22,16 @@ describe('SupportSection', () => {
   it.each([
     { what: "the shell's values", data: initialHomeData(), shown: ['FAQs: 12 articles', 'Support: Online', 'How It Works: Video Guide'] },
     { what: 'an empty map', data: {}, shown: ['FAQs: 12 articles', 'Support: Online', 'How It Works: Guide'] },
-    { what: 'null values', data: { faqs_count: null, support_status: null, how_it_works: null }, shown: ['FAQs: 12 articles', 'Support: Online', 'How It Works: Guide'] },
-    { what: 'other values', data: { faqs_count: 30, support_status: 'Offline', how_it_works: 'Read' }, shown: ['FAQs: 30 articles', 'Support: Offline', 'How It Works: Read'] },
+    {
+      what: 'null values',
+      data: { faqs_count: null, support_status: null, how_it_works: null },
+      shown: ['FAQs: 12 articles', 'Support: Online', 'How It Works: Guide'],
+    },
+    {
+      what: 'other values',
+      data: { faqs_count: 30, support_status: 'Offline', how_it_works: 'Read' },
+      shown: ['FAQs: 30 articles', 'Support: Offline', 'How It Works: Read'],
+    },
   ])('with $what', ({ data, shown }) => {
     render(<Navigator routes={routes} home={<SupportSection data={data} />} useHistory={false} />);
     expect(tiles()).toEqual(shown);

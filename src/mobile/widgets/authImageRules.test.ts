@@ -5,14 +5,44 @@ const API = 'https://api.example.test/api';
 
 describe('image address resolution', () => {
   it.each([
-    { name: 'no "?"', url: 'https://api.example.test/api/v1/images/q1.png', token: 'tok-1', shown: 'https://api.example.test/api/v1/images/q1.png?token=tok-1' },
-    { name: 'with "?"', url: 'https://api.example.test/api/v1/images/q1.png?w=2', token: 'tok-1', shown: 'https://api.example.test/api/v1/images/q1.png?w=2&token=tok-1' },
-    { name: 'with "?token="', url: 'https://api.example.test/i/q1.png?token=old', token: 'tok-1', shown: 'https://api.example.test/i/q1.png?token=old' },
-    { name: 'a token that needs encoding', url: 'https://api.example.test/i/q1.png', token: 'a b&c=d', shown: 'https://api.example.test/i/q1.png?token=a%20b%26c%3Dd' },
+    {
+      name: 'no "?"',
+      url: 'https://api.example.test/api/v1/images/q1.png',
+      token: 'tok-1',
+      shown: 'https://api.example.test/api/v1/images/q1.png?token=tok-1',
+    },
+    {
+      name: 'with "?"',
+      url: 'https://api.example.test/api/v1/images/q1.png?w=2',
+      token: 'tok-1',
+      shown: 'https://api.example.test/api/v1/images/q1.png?w=2&token=tok-1',
+    },
+    {
+      name: 'with "?token="',
+      url: 'https://api.example.test/i/q1.png?token=old',
+      token: 'tok-1',
+      shown: 'https://api.example.test/i/q1.png?token=old',
+    },
+    {
+      name: 'a token that needs encoding',
+      url: 'https://api.example.test/i/q1.png',
+      token: 'a b&c=d',
+      shown: 'https://api.example.test/i/q1.png?token=a%20b%26c%3Dd',
+    },
     { name: 'no token stored', url: 'https://api.example.test/i/q1.png', token: null, shown: 'https://api.example.test/i/q1.png' },
     { name: 'a foreign origin', url: 'https://cdn.other.test/q1.png', token: 'tok-1', shown: 'https://cdn.other.test/q1.png' },
-    { name: 'the API host on another port', url: 'https://api.example.test:8443/q1.png', token: 'tok-1', shown: 'https://api.example.test:8443/q1.png' },
-    { name: 'the API host over plain http', url: 'http://api.example.test/api/q1.png', token: 'tok-1', shown: 'http://api.example.test/api/q1.png' },
+    {
+      name: 'the API host on another port',
+      url: 'https://api.example.test:8443/q1.png',
+      token: 'tok-1',
+      shown: 'https://api.example.test:8443/q1.png',
+    },
+    {
+      name: 'the API host over plain http',
+      url: 'http://api.example.test/api/q1.png',
+      token: 'tok-1',
+      shown: 'http://api.example.test/api/q1.png',
+    },
     { name: 'a bare name', url: 'q1.png', token: 'tok-1', shown: null },
     { name: 'a relative path', url: 'img/q7.png', token: 'tok-1', shown: null },
     { name: 'another scheme', url: 'javascript:alert(1)', token: 'tok-1', shown: null },

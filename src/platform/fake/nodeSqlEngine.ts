@@ -21,8 +21,11 @@ export function createNodeSqlEngine(): NodeSqlEngine {
   function setUp() {
     ready ??= (async () => {
       const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
-      const unlink = (sqlite3.wasm as unknown as { xWrap(n: string, r: string, a: string[]): (v: number, p: string) => number })
-        .xWrap('sqlite3__wasm_vfs_unlink', 'int', ['*', 'string']);
+      const unlink = (sqlite3.wasm as unknown as { xWrap(n: string, r: string, a: string[]): (v: number, p: string) => number }).xWrap(
+        'sqlite3__wasm_vfs_unlink',
+        'int',
+        ['*', 'string'],
+      );
       const probe = (path: string): boolean => {
         try {
           const db = new sqlite3.oo1.DB({ filename: path, flags: 'r' });

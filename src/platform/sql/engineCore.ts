@@ -37,7 +37,7 @@ export class EngineCore {
     let names: string[] = [];
     db.exec({
       sql,
-      bind: params.length ? (params) : undefined,
+      bind: params.length ? params : undefined,
       rowMode: 'stmt',
       callback: (stmt) => {
         if (namesOf !== stmt) {
@@ -72,7 +72,7 @@ export class EngineCore {
   batch(statements: SqlStatement[]): void {
     const db = this.requireDb();
     for (const s of statements) {
-      db.exec({ sql: s.sql, bind: s.params?.length ? (s.params) : undefined });
+      db.exec({ sql: s.sql, bind: s.params?.length ? s.params : undefined });
     }
   }
 

@@ -36,10 +36,11 @@ export function createSecureStore(): SecureStore {
   let dbPromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const db = () => (dbPromise ??= openDb().catch((e) => {
-    dbPromise = null;
-    throw e;
-  }));
+  const db = () =>
+    (dbPromise ??= openDb().catch((e) => {
+      dbPromise = null;
+      throw e;
+    }));
 
   const wrappingKey = () =>
     (keyPromise ??= (async () => {

@@ -13,8 +13,10 @@ let corePromise: Promise<EngineCore> | null = null;
 async function setUp(): Promise<EngineCore> {
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY, initialCapacity: 6 });
-  const rc = (sqlite3.capi as unknown as { sqlite3mc_vfs_create(name: string, makeDefault: number): number })
-    .sqlite3mc_vfs_create('opfs-sahpool', 0);
+  const rc = (sqlite3.capi as unknown as { sqlite3mc_vfs_create(name: string, makeDefault: number): number }).sqlite3mc_vfs_create(
+    'opfs-sahpool',
+    0,
+  );
   if (rc !== 0) throw new Error(`Could not register the encrypted VFS (${rc})`);
   return new EngineCore(sqlite3, 'multipleciphers-opfs-sahpool', {
     exists: (path) => pool.getFileNames().includes(path),

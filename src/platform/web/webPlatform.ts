@@ -139,8 +139,7 @@ const lifecycle: Lifecycle = {
 // There is no window manager on the web: an installed desktop window ends with
 // "pagehide", which the lifecycle already reports, so the close hook is that.
 const isInstalledDesktop = () =>
-  window.matchMedia?.('(display-mode: standalone)').matches === true &&
-  !/Android|iPhone|iPad|Mobile/i.test(navigator.userAgent);
+  window.matchMedia?.('(display-mode: standalone)').matches === true && !/Android|iPhone|iPad|Mobile/i.test(navigator.userAgent);
 
 const desktopWindow: DesktopWindow = {
   get isDesktop() {

@@ -11,6 +11,4 @@ export type WorkerRequest = { id: number } & (
   | { op: 'deleteFile'; path: string }
 );
 
-export type WorkerResponse =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: EngineErrorInfo };
+export type WorkerResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: EngineErrorInfo };

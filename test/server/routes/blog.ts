@@ -67,7 +67,7 @@ function matches(rule: BlogPostsRule, page: number, category: string | undefined
   );
 }
 
-const list = <T,>(server: StandInServer, name: string): T[] => server.state[name] as T[];
+const list = <T>(server: StandInServer, name: string): T[] => server.state[name] as T[];
 
 registerRoutes((server) => {
   server.state[BLOG_STATE.posts] = samplePosts();
@@ -87,8 +87,12 @@ registerRoutes((server) => {
       (p) =>
         (category === undefined || p.category === category) &&
         (needle === undefined ||
-          String(p.title ?? '').toLowerCase().includes(needle) ||
-          String(p.excerpt ?? '').toLowerCase().includes(needle)),
+          String(p.title ?? '')
+            .toLowerCase()
+            .includes(needle) ||
+          String(p.excerpt ?? '')
+            .toLowerCase()
+            .includes(needle)),
     );
     const lastPage = Math.max(1, Math.ceil(all.length / BLOG_PAGE_SIZE));
     return {

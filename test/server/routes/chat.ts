@@ -74,7 +74,11 @@ registerRoutes((server) => {
   };
   let nextMessageId = 6000;
 
-  server.route('GET', '/v1/conversations', requireAuth(() => ok(list(server, CHAT_STATE.conversations))));
+  server.route(
+    'GET',
+    '/v1/conversations',
+    requireAuth(() => ok(list(server, CHAT_STATE.conversations))),
+  );
 
   server.route(
     'GET',
@@ -124,7 +128,11 @@ registerRoutes((server) => {
     }),
   );
 
-  server.route('GET', '/v1/groups/available', requireAuth(() => ok(list(server, CHAT_STATE.groups))));
+  server.route(
+    'GET',
+    '/v1/groups/available',
+    requireAuth(() => ok(list(server, CHAT_STATE.groups))),
+  );
 
   server.route(
     'GET',
@@ -142,9 +150,7 @@ registerRoutes((server) => {
     'POST',
     '/v1/groups/:id/join',
     requireAuth(({ params }) => {
-      const group = [...list(server, CHAT_STATE.groups), ...list(server, CHAT_STATE.discover)].find(
-        (g) => String(g.id) === params.id,
-      );
+      const group = [...list(server, CHAT_STATE.groups), ...list(server, CHAT_STATE.discover)].find((g) => String(g.id) === params.id);
       if (!group) return { status: 404, json: { success: false, message: 'Group not found' } };
       const conversations = list(server, CHAT_STATE.conversations);
       if (!conversations.some((c) => c.id === group.id && c.is_group === true)) {

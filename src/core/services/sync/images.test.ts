@@ -24,10 +24,22 @@ describe('image source', () => {
   const base = 'https://api.example.ng/api';
   it.each([
     { value: 'c.png', name: 'c.png', want: { fetch: true, url: `${base}/v1/images/c.png`, withCredentials: true } },
-    { value: 'https://api.example.ng/media/c.png', name: 'c.png', want: { fetch: true, url: 'https://api.example.ng/media/c.png', withCredentials: true } },
-    { value: 'https://cdn.example.com/c.png', name: 'c.png', want: { fetch: true, url: 'https://cdn.example.com/c.png', withCredentials: false } },
+    {
+      value: 'https://api.example.ng/media/c.png',
+      name: 'c.png',
+      want: { fetch: true, url: 'https://api.example.ng/media/c.png', withCredentials: true },
+    },
+    {
+      value: 'https://cdn.example.com/c.png',
+      name: 'c.png',
+      want: { fetch: true, url: 'https://cdn.example.com/c.png', withCredentials: false },
+    },
     { value: 'http://api.example.ng/c.png', name: 'c.png', want: { fetch: false, reason: 'not an https address' } },
-    { value: 'http://localhost:8080/c.png', name: 'c.png', want: { fetch: true, url: 'http://localhost:8080/c.png', withCredentials: false } },
+    {
+      value: 'http://localhost:8080/c.png',
+      name: 'c.png',
+      want: { fetch: true, url: 'http://localhost:8080/c.png', withCredentials: false },
+    },
     { value: 'httpx:c.png', name: 'httpx:c.png', want: { fetch: false, reason: 'not an https address' } },
     { value: 'http//c.png', name: 'c.png', want: { fetch: false, reason: 'not a valid address' } },
   ])('$value', ({ value, name, want }) => {

@@ -5,9 +5,7 @@ import { sameOrigin } from '../http';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export type ImageSource =
-  | { fetch: true; url: string; withCredentials: boolean }
-  | { fetch: false; reason: string };
+export type ImageSource = { fetch: true; url: string; withCredentials: boolean } | { fetch: false; reason: string };
 
 /**
  * The address of an image value: the value itself when it begins with "http",

@@ -9,10 +9,20 @@ const NONE: PastQuestionFilters = { examCategory: null, subject: null, classLeve
 
 /** Six questions: text in the question, an option, the instruction and the explanation; one inactive. */
 const bank: Bank = {
-  subjects: [makeSubject(1, { name: 'Physics', sort_order: 2 }), makeSubject(2, { name: 'Chemistry', sort_order: 1 }), makeSubject(3, { name: 'Art', sort_order: 2 })],
+  subjects: [
+    makeSubject(1, { name: 'Physics', sort_order: 2 }),
+    makeSubject(2, { name: 'Chemistry', sort_order: 1 }),
+    makeSubject(3, { name: 'Art', sort_order: 2 }),
+  ],
   questions: [
     makeQuestion(1, 1, { class_level: 'jamb', exam_category: 'jamb', exam_year: 2019, question_text: "State Newton's second law." }),
-    makeQuestion(2, 2, { class_level: 'waec', exam_category: 'waec', exam_year: 2019, question_text: 'Acid or base?', option_c: 'a newton metre' }),
+    makeQuestion(2, 2, {
+      class_level: 'waec',
+      exam_category: 'waec',
+      exam_year: 2019,
+      question_text: 'Acid or base?',
+      option_c: 'a newton metre',
+    }),
     makeQuestion(3, 1, {
       class_level: 'waec',
       exam_category: 'waec',
@@ -22,7 +32,12 @@ const bank: Bank = {
       explanation: 'The newton is a unit of force',
     }),
     makeQuestion(4, 2, { class_level: 'ss1', exam_category: 'senior_certificate', exam_year: null, question_text: 'Take 50% of value_x.' }),
-    makeQuestion(5, null as unknown as number, { class_level: 'jss1', exam_category: 'junior_certificate', exam_year: null, question_text: 'Two  blanks here' }),
+    makeQuestion(5, null as unknown as number, {
+      class_level: 'jss1',
+      exam_category: 'junior_certificate',
+      exam_year: null,
+      question_text: 'Two  blanks here',
+    }),
     makeQuestion(6, 1, { question_text: 'Newton, but inactive' }),
   ],
 };
@@ -62,9 +77,25 @@ describe('the search on a small bank', () => {
   it('gives the 19 keys in order, the subject name joined, a missing subject as null', async () => {
     const [item] = await PastQuestionsDAO.search({ ...NONE, classLevel: 'jss1' });
     expect(Object.keys(item)).toEqual([
-      'id', 'subject_id', 'class_level', 'exam_category', 'exam_year', 'instruction', 'question_text', 'question_image',
-      'option_a', 'option_b', 'option_c', 'option_d', 'correct_option', 'explanation', 'explanation_image', 'difficulty',
-      'created_at', 'updated_at', 'subject_name',
+      'id',
+      'subject_id',
+      'class_level',
+      'exam_category',
+      'exam_year',
+      'instruction',
+      'question_text',
+      'question_image',
+      'option_a',
+      'option_b',
+      'option_c',
+      'option_d',
+      'correct_option',
+      'explanation',
+      'explanation_image',
+      'difficulty',
+      'created_at',
+      'updated_at',
+      'subject_name',
     ]);
     expect(item).toMatchObject({ id: 5, subject_id: null, subject_name: null, exam_year: null, difficulty: 'easy' });
     const [physics] = await PastQuestionsDAO.search({ ...NONE, examCategory: 'jamb' });
@@ -104,7 +135,9 @@ it('a 150-match bank gives the first 100 by class-level code, then id', async ()
   const levels = ['waec', 'ss1', 'neco', 'jss1', 'jamb'];
   await storeBank({
     subjects: [makeSubject(1)],
-    questions: Array.from({ length: 150 }, (_, i) => makeQuestion(i + 1, 1, { class_level: levels[i % 5], question_text: `Find x in item ${i + 1}` })),
+    questions: Array.from({ length: 150 }, (_, i) =>
+      makeQuestion(i + 1, 1, { class_level: levels[i % 5], question_text: `Find x in item ${i + 1}` }),
+    ),
   });
   const items = await PastQuestionsDAO.search({ ...NONE, searchText: 'find x' });
   expect(items).toHaveLength(100);

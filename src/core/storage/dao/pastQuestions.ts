@@ -7,32 +7,6 @@ import { CBTDatabase } from '../CBTDatabase';
 import type { SqlRow, SqlValue } from '../../../platform/sql/engine';
 import type { StatementRunner } from '../session';
 
-/** One search result as the statement returns it: the question's columns and its subject's name. */
-type PastQuestionRow = {
-  id: number;
-  uuid: string;
-  subject_id: number | null;
-  class_level: string;
-  exam_category: string;
-  exam_year: number | null;
-  instruction: string | null;
-  question_text: string;
-  question_image: string | null;
-  option_a: string;
-  option_b: string;
-  option_c: string;
-  option_d: string;
-  correct_option: string;
-  explanation: string | null;
-  explanation_image: string | null;
-  difficulty: string | null;
-  is_active: number | null;
-  synced: number | null;
-  created_at: string | null;
-  updated_at: string | null;
-  subject_name: string | null;
-};
-
 /** What the page keeps of a result row. */
 export type PastQuestionItem = {
   id: number;
@@ -153,8 +127,7 @@ export function buildPastQuestionSearch(f: PastQuestionFilters): { sql: string; 
     args.push(f.year);
   }
   if (f.searchText !== '') {
-    sql +=
-      '\nAND (q.question_text LIKE ? OR q.option_a LIKE ? OR q.option_b LIKE ? OR q.option_c LIKE ? OR q.option_d LIKE ?)';
+    sql += '\nAND (q.question_text LIKE ? OR q.option_a LIKE ? OR q.option_b LIKE ? OR q.option_c LIKE ? OR q.option_d LIKE ?)';
     const pattern = `%${f.searchText}%`;
     args.push(pattern, pattern, pattern, pattern, pattern);
   }

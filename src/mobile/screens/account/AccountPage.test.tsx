@@ -31,7 +31,14 @@ function show() {
 }
 
 async function addUser(values: Record<string, string | number | null> = {}) {
-  await CBTDatabase.insert('users', { username: 'learner01', email: 'l@kovali.example', name: 'Ada Obi', device_id: 'DEV-1234', synced: 1, ...values });
+  await CBTDatabase.insert('users', {
+    username: 'learner01',
+    email: 'l@kovali.example',
+    name: 'Ada Obi',
+    device_id: 'DEV-1234',
+    synced: 1,
+    ...values,
+  });
 }
 
 async function addSession(startedAt: string, answers: boolean[]) {
@@ -153,7 +160,11 @@ describe('account page profile', () => {
   });
 
   it.each([
-    { what: 'a refused update shows its error', result: { status: 'offline', success: false, error: 'You are offline.' } as ProfileUpdateResult, text: 'You are offline.' },
+    {
+      what: 'a refused update shows its error',
+      result: { status: 'offline', success: false, error: 'You are offline.' } as ProfileUpdateResult,
+      text: 'You are offline.',
+    },
     { what: 'a refusal without error', result: { status: 'failed', success: false } as ProfileUpdateResult, text: 'Update failed' },
     { what: 'an update that throws', result: new Error('boom'), text: 'Update error' },
   ])('$what: "$text" in red, edit mode and the typed texts stay', async ({ result, text }) => {

@@ -52,7 +52,19 @@ function _SectionTitle({ children, action }: { children: ReactNode; action?: Rea
   );
 }
 
-function _InfoTile({ icon: Icon, caption, value, selectable = false, badge }: { icon: ElementType; caption: string; value: string; selectable?: boolean; badge?: ReactNode }) {
+function _InfoTile({
+  icon: Icon,
+  caption,
+  value,
+  selectable = false,
+  badge,
+}: {
+  icon: ElementType;
+  caption: string;
+  value: string;
+  selectable?: boolean;
+  badge?: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, minWidth: 0 }}>
       <Box sx={{ bgcolor: deepPurple[50], borderRadius: 2, p: 1, display: 'flex', flexShrink: 0 }}>
@@ -75,7 +87,11 @@ function _InfoTile({ icon: Icon, caption, value, selectable = false, badge }: { 
 
 function _StatCard({ caption, value }: { caption: string; value: string }) {
   return (
-    <Box role="group" aria-label={caption} sx={{ flex: 1, minWidth: 0, bgcolor: deepPurple[50], borderRadius: 2, p: 1.5, textAlign: 'center' }}>
+    <Box
+      role="group"
+      aria-label={caption}
+      sx={{ flex: 1, minWidth: 0, bgcolor: deepPurple[50], borderRadius: 2, p: 1.5, textAlign: 'center' }}
+    >
       <Typography noWrap data-testid={`stat-${caption}`} sx={{ fontSize: 18, fontWeight: 700, color: DEEP_PURPLE }}>
         {value}
       </Typography>
@@ -90,7 +106,16 @@ function _ActionCard({ icon: Icon, label, onClick }: { icon: ElementType; label:
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: 0.75, p: 1.5, borderRadius: 2, border: `1px solid ${deepPurple[100]}`, bgcolor: '#fff' }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        flexDirection: 'column',
+        gap: 0.75,
+        p: 1.5,
+        borderRadius: 2,
+        border: `1px solid ${deepPurple[100]}`,
+        bgcolor: '#fff',
+      }}
     >
       <Icon sx={{ color: DEEP_PURPLE }} />
       <Typography sx={{ fontSize: 12, fontWeight: 600, color: grey[800], textAlign: 'center', lineHeight: 1.2 }}>{label}</Typography>
@@ -108,7 +133,17 @@ export function AccountPage() {
 
   if (!a.user) {
     return (
-      <Box sx={{ flex: 1, minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: '60vh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
         <CircularProgress sx={{ color: DEEP_PURPLE }} />
         <Typography sx={{ color: grey[700] }}>Loading account...</Typography>
       </Box>
@@ -148,11 +183,27 @@ export function AccountPage() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
-        <Box sx={{ bgcolor: DEEP_PURPLE, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-          <Avatar data-testid="account-avatar" sx={{ width: 80, height: 80, fontSize: 36, fontWeight: 700, bgcolor: deepPurple[300], color: '#fff' }}>
+        <Box
+          sx={{
+            bgcolor: DEEP_PURPLE,
+            borderBottomLeftRadius: 24,
+            borderBottomRightRadius: 24,
+            py: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Avatar
+            data-testid="account-avatar"
+            sx={{ width: 80, height: 80, fontSize: 36, fontWeight: 700, bgcolor: deepPurple[300], color: '#fff' }}
+          >
             {avatarLetter(user)}
           </Avatar>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, bgcolor: 'rgba(255,255,255,0.18)', borderRadius: 4, px: 1.5, py: 0.5 }}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.75, bgcolor: 'rgba(255,255,255,0.18)', borderRadius: 4, px: 1.5, py: 0.5 }}
+          >
             <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: a.isSynced ? green[500] : orange[500] }} />
             <Typography data-testid="sync-state" sx={{ fontSize: 13, color: '#fff', fontWeight: 600 }}>
               {a.isSynced ? 'Synced' : 'Offline'}
@@ -210,7 +261,19 @@ export function AccountPage() {
                 value={a.deviceId}
                 selectable
                 badge={
-                  <Box component="span" sx={{ flexShrink: 0, bgcolor: green[50], color: green[700], fontSize: 12, fontWeight: 700, borderRadius: 2, px: 1, py: 0.25 }}>
+                  <Box
+                    component="span"
+                    sx={{
+                      flexShrink: 0,
+                      bgcolor: green[50],
+                      color: green[700],
+                      fontSize: 12,
+                      fontWeight: 700,
+                      borderRadius: 2,
+                      px: 1,
+                      py: 0.25,
+                    }}
+                  >
                     Active
                   </Box>
                 }

@@ -11,7 +11,15 @@ beforeEach(() => installPlatform(createFakePlatform()));
 afterEach(cleanup);
 
 const post = (extra: Record<string, unknown> = {}) =>
-  BlogPost.fromJson({ id: 1, title: 'Exam day', category: 'exam_update', likes: 4, reading_time: 6, published_at: '2025-01-05T10:00:00', ...extra });
+  BlogPost.fromJson({
+    id: 1,
+    title: 'Exam day',
+    category: 'exam_update',
+    likes: 4,
+    reading_time: 6,
+    published_at: '2025-01-05T10:00:00',
+    ...extra,
+  });
 
 function show(p: BlogPost) {
   render(<Navigator routes={new Map()} home={<BlogDetailPage post={p} />} useHistory={false} />);

@@ -85,7 +85,15 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
             onClick={like}
             aria-label="Like"
             aria-pressed={_isLiked}
-            sx={{ mt: 3, px: 2, py: 1, borderRadius: 5, border: `1px solid ${_isLiked ? red[200] : grey[300]}`, gap: 1, bgcolor: _isLiked ? red[50] : '#ffffff' }}
+            sx={{
+              mt: 3,
+              px: 2,
+              py: 1,
+              borderRadius: 5,
+              border: `1px solid ${_isLiked ? red[200] : grey[300]}`,
+              gap: 1,
+              bgcolor: _isLiked ? red[50] : '#ffffff',
+            }}
           >
             {_isLiked ? <FavoriteIcon sx={{ color: red[500] }} /> : <FavoriteBorderIcon sx={{ color: grey[600] }} />}
             <Typography component="span" data-testid="like-count" sx={{ color: likeColour, fontWeight: 600 }}>

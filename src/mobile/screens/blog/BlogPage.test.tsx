@@ -69,16 +69,11 @@ describe('blog page', () => {
     show();
     await waitFor(() => expect(cards()).toHaveLength(15));
     expect(server.log.map((r) => r.path).sort()).toEqual(['/v1/blog/categories', '/v1/blog/posts']);
-    expect(within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'All',
-      'jamb',
-      'waec',
-      'neco',
-      'post-utme',
-      'announcement',
-      'event',
-      'exam_update',
-    ]);
+    expect(
+      within(screen.getByRole('group', { name: 'Categories' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['All', 'jamb', 'waec', 'neco', 'post-utme', 'announcement', 'event', 'exam_update']);
     expect(chip('All').getAttribute('aria-pressed')).toBe('true');
 
     for (const expected of [30, 45, 50]) {
@@ -93,7 +88,14 @@ describe('blog page', () => {
 
   it('a card shows its chip, title, stripped excerpt, date and reading time', async () => {
     server.state[BLOG_STATE.posts] = [
-      { id: 1, title: 'Entities', category: 'exam_update', excerpt: '<p>Fish &amp; chips &lt; pie</p>', reading_time: 4, published_at: '2025-01-05T10:00:00' },
+      {
+        id: 1,
+        title: 'Entities',
+        category: 'exam_update',
+        excerpt: '<p>Fish &amp; chips &lt; pie</p>',
+        reading_time: 4,
+        published_at: '2025-01-05T10:00:00',
+      },
     ];
     show();
     const card = await screen.findByRole('article', { name: 'Entities' });
@@ -112,14 +114,25 @@ describe('blog page', () => {
     fireEvent.click(chip('jamb'));
     await waitFor(() => expect(chip('jamb').getAttribute('aria-pressed')).toBe('true'));
     search('  ');
-    await waitFor(() => expect(pageRequests().at(-1)).toEqual([['page', '1'], ['search', '  '], ['category', 'jamb']]));
+    await waitFor(() =>
+      expect(pageRequests().at(-1)).toEqual([
+        ['page', '1'],
+        ['search', '  '],
+        ['category', 'jamb'],
+      ]),
+    );
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
 
     search('marking');
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(titles().every((t) => /marking/i.test(t!))).toBe(true);
     fireEvent.click(chip('All'));
-    await waitFor(() => expect(pageRequests().at(-1)).toEqual([['page', '1'], ['search', 'marking']]));
+    await waitFor(() =>
+      expect(pageRequests().at(-1)).toEqual([
+        ['page', '1'],
+        ['search', 'marking'],
+      ]),
+    );
 
     search('');
     await waitFor(() => expect(pageRequests().at(-1)).toEqual([['page', '1']]));
@@ -152,7 +165,12 @@ describe('blog page', () => {
     await waitFor(() => expect(titles()[0]).toBe('Alpha post 1'));
     setRules([{ category: 'alpha', page: 2, delayMs: 400 }]);
     fireEvent.click(loadMore()!);
-    await waitFor(() => expect(pageRequests().at(-1)).toEqual([['page', '2'], ['category', 'alpha']]));
+    await waitFor(() =>
+      expect(pageRequests().at(-1)).toEqual([
+        ['page', '2'],
+        ['category', 'alpha'],
+      ]),
+    );
     fireEvent.click(chip('beta'));
     await waitFor(() => expect(titles()[0]).toBe('Beta post 21'));
     // Wait until the slow alpha page has been answered, then see that it changed nothing.
@@ -161,7 +179,10 @@ describe('blog page', () => {
     expect(titles().every((t) => t!.startsWith('Beta'))).toBe(true);
     fireEvent.click(loadMore()!);
     await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(pageRequests().at(-1)).toEqual([['page', '2'], ['category', 'beta']]);
+    expect(pageRequests().at(-1)).toEqual([
+      ['page', '2'],
+      ['category', 'beta'],
+    ]);
   });
 
   it('an older search cannot show over a newer one', async () => {
@@ -209,7 +230,11 @@ describe('blog page', () => {
     show();
     expect(await screen.findByText('No articles found')).toBeTruthy();
     expect(screen.getByText('Try adjusting your search or filters')).toBeTruthy();
-    expect(within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['All']);
+    expect(
+      within(screen.getByRole('group', { name: 'Categories' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['All']);
   });
 
   it('a failing connectivity query ends in the offline panel, not an endless spinner', async () => {

@@ -39,15 +39,7 @@ const twoLines = {
   overflowWrap: 'anywhere',
 } as const;
 
-function BlogHeader({
-  searchQuery,
-  onSubmit,
-  onClear,
-}: {
-  searchQuery: string;
-  onSubmit: (text: string) => void;
-  onClear: () => void;
-}) {
+function BlogHeader({ searchQuery, onSubmit, onClear }: { searchQuery: string; onSubmit: (text: string) => void; onClear: () => void }) {
   const [typed, setTyped] = useState('');
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>

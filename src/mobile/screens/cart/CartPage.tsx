@@ -13,7 +13,13 @@ const DEEP_PURPLE = deepPurple[500];
 
 function _CartItemCard({ item, onQuantity, onRemove }: { item: CartItem; onQuantity: (q: number) => void; onRemove: () => void }) {
   return (
-    <Paper component="li" role="group" aria-label={item.name} elevation={1} sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 3 }}>
+    <Paper
+      component="li"
+      role="group"
+      aria-label={item.name}
+      elevation={1}
+      sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 3 }}
+    >
       <Box sx={{ flexShrink: 0, width: 56, height: 56, borderRadius: 2, bgcolor: deepPurple[50], display: 'grid', placeItems: 'center' }}>
         <ShoppingBagIcon sx={{ color: DEEP_PURPLE }} />
       </Box>
@@ -62,7 +68,12 @@ export function CartPage() {
         <>
           <Box component="ul" aria-label="Cart items" sx={{ flex: 1, m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {items.map((item) => (
-              <_CartItemCard key={item.id} item={item} onQuantity={(q) => c._updateQuantity(item.id, q)} onRemove={() => c._removeItem(item.id)} />
+              <_CartItemCard
+                key={item.id}
+                item={item}
+                onQuantity={(q) => c._updateQuantity(item.id, q)}
+                onRemove={() => c._removeItem(item.id)}
+              />
             ))}
           </Box>
           <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', p: 2 }}>
@@ -72,7 +83,12 @@ export function CartPage() {
                 {formatMoney(totalCents(items))}
               </Typography>
             </Box>
-            <Button fullWidth variant="contained" onClick={c.checkout} sx={{ py: 1.25, bgcolor: DEEP_PURPLE, '&:hover': { bgcolor: DEEP_PURPLE } }}>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={c.checkout}
+              sx={{ py: 1.25, bgcolor: DEEP_PURPLE, '&:hover': { bgcolor: DEEP_PURPLE } }}
+            >
               Proceed to Checkout
             </Button>
             <Button fullWidth onClick={c.goToStore} sx={{ mt: 1, color: DEEP_PURPLE }}>
@@ -81,7 +97,18 @@ export function CartPage() {
           </Box>
         </>
       ) : (
-        <Box sx={{ flex: 1, minHeight: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, px: 4 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: '70vh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1.5,
+            px: 4,
+          }}
+        >
           <ShoppingCartOutlinedIcon sx={{ fontSize: 96, color: grey[400] }} />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: grey[700] }}>
             Your cart is empty

@@ -40,7 +40,7 @@ const choose = (letter: string) => fireEvent.click(screen.getByRole('radio', { n
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('tabs and navigation', () => {
-  it('keeps each subject\'s own current question', () => {
+  it("keeps each subject's own current question", () => {
     renderPage({ questionsBySubject: madeUpSession({ Physics: 6, Biology: 2 }) });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Physics', 'Biology']);
     for (let i = 0; i < 4; i += 1) click(/Next/);
@@ -206,10 +206,7 @@ describe('question card', () => {
     const questions: QuestionsBySubject = new Map([
       [
         'P',
-        [
-          makeSessionQuestion(1, 'P', { question_image: 'img/here.png' }),
-          makeSessionQuestion(2, 'P', { question_image: 'missing.png' }),
-        ],
+        [makeSessionQuestion(1, 'P', { question_image: 'img/here.png' }), makeSessionQuestion(2, 'P', { question_image: 'missing.png' })],
       ],
     ]);
     renderPage({ questionsBySubject: questions });
@@ -317,7 +314,9 @@ describe('submission', () => {
     fireEvent.click(bar);
     await screen.findByText('Review Questions', {}, { timeout: 10_000 });
     expect(submit).toHaveBeenCalledTimes(1);
-    const rows = await CBTDatabase.rawQuery('SELECT question_id, is_correct FROM practice_answers WHERE session_id = ? ORDER BY id', [sessionId]);
+    const rows = await CBTDatabase.rawQuery('SELECT question_id, is_correct FROM practice_answers WHERE session_id = ? ORDER BY id', [
+      sessionId,
+    ]);
     const ids = [...questionsBySubject.values()].flat().map((q) => q.id);
     expect(rows.map((r) => r.question_id)).toEqual(ids);
     expect(rows.map((r) => r.is_correct)).toEqual([1, 0, 1, 0]);

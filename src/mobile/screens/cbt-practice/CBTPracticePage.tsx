@@ -1,4 +1,18 @@
-import { AppBar, Box, Button, IconButton, LinearProgress, Paper, Snackbar, SnackbarContent, Tab, Tabs, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  LinearProgress,
+  Paper,
+  Snackbar,
+  SnackbarContent,
+  Tab,
+  Tabs,
+  Toolbar,
+  Typography,
+  useMediaQuery,
+} from '@mui/material';
 import { blue, deepPurple, green, grey, red } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalculateIcon from '@mui/icons-material/Calculate';
@@ -64,7 +78,15 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
               </Typography>
               <Box
                 component="span"
-                sx={{ bgcolor: s.isStudy ? blue[800] : EXAM_ORANGE, color: '#fff', fontSize: 10, fontWeight: 700, px: 0.75, py: 0.25, borderRadius: 1 }}
+                sx={{
+                  bgcolor: s.isStudy ? blue[800] : EXAM_ORANGE,
+                  color: '#fff',
+                  fontSize: 10,
+                  fontWeight: 700,
+                  px: 0.75,
+                  py: 0.25,
+                  borderRadius: 1,
+                }}
               >
                 {s.isStudy ? 'STUDY MODE' : 'EXAM MODE'}
               </Box>
@@ -80,19 +102,48 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
             scrollButtons={false}
             textColor="inherit"
             slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
-            sx={{ minHeight: 48, '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 48, textTransform: 'none' }, '& .Mui-selected': { color: '#fff' } }}
+            sx={{
+              minHeight: 48,
+              '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 48, textTransform: 'none' },
+              '& .Mui-selected': { color: '#fff' },
+            }}
           >
             {s.subjects.map((name) => (
-              <Tab key={name} label={<Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 200, display: 'block' }}>{name}</Box>} />
+              <Tab
+                key={name}
+                label={
+                  <Box
+                    component="span"
+                    sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 200, display: 'block' }}
+                  >
+                    {name}
+                  </Box>
+                }
+              />
             ))}
           </Tabs>
         </Box>
       </AppBar>
 
-      <Box sx={{ bgcolor: DEEP_PURPLE, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, px: 2, pt: 1, pb: 1.5, color: '#fff', flexShrink: 0 }}>
+      <Box
+        sx={{
+          bgcolor: DEEP_PURPLE,
+          borderBottomLeftRadius: 20,
+          borderBottomRightRadius: 20,
+          px: 2,
+          pt: 1,
+          pb: 1.5,
+          color: '#fff',
+          flexShrink: 0,
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <HeaderChip icon={<QuizIcon sx={{ fontSize: 14 }} />} label="Answered" role="status">{`${s.answered}/${s.total}`}</HeaderChip>
-          {s.timed && <HeaderChip icon={<TimerIcon sx={{ fontSize: 14 }} />} label="Time left" role="timer">{_formatTime(s.remainingSeconds)}</HeaderChip>}
+          {s.timed && (
+            <HeaderChip icon={<TimerIcon sx={{ fontSize: 14 }} />} label="Time left" role="timer">
+              {_formatTime(s.remainingSeconds)}
+            </HeaderChip>
+          )}
           <Box sx={{ display: 'flex', gap: 1 }}>
             <ToolIcon label="Instructions" onClick={() => s.setShowInstructions(true)}>
               <MenuBookIcon sx={{ fontSize: 14 }} />
@@ -112,7 +163,11 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
         )}
       </Box>
 
-      <Box component="main" sx={{ flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto', overflowX: 'hidden', py: 1.5, px: wideMargins ? '8vw' : '8px' }} data-testid="cbt-body">
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, minWidth: 0, overflowY: 'auto', overflowX: 'hidden', py: 1.5, px: wideMargins ? '8vw' : '8px' }}
+        data-testid="cbt-body"
+      >
         {q === null ? (
           <Typography sx={{ textAlign: 'center', mt: 6, color: grey[600] }}>No questions available</Typography>
         ) : (
@@ -196,7 +251,17 @@ function HeaderChip({ icon, label, role, children }: { icon: ReactNode; label: s
     <Box
       role={role}
       aria-label={label}
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 4, px: 1.25, py: 0.5, fontSize: 13, fontWeight: 600 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        bgcolor: 'rgba(255,255,255,0.15)',
+        borderRadius: 4,
+        px: 1.25,
+        py: 0.5,
+        fontSize: 13,
+        fontWeight: 600,
+      }}
     >
       {icon}
       <span>{children}</span>

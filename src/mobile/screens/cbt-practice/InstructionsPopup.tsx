@@ -26,7 +26,19 @@ const ICONS: ReactNode[] = [<VisibilityIcon key="v" />, <SwapHorizIcon key="s" /
 function PopupInstructionItem({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
-      <Box sx={{ width: 28, height: 28, borderRadius: 1, bgcolor: deepPurple[50], color: deepPurple[500], display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: 16 } }}>
+      <Box
+        sx={{
+          width: 28,
+          height: 28,
+          borderRadius: 1,
+          bgcolor: deepPurple[50],
+          color: deepPurple[500],
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 16 },
+        }}
+      >
         {icon}
       </Box>
       <Typography sx={{ fontSize: 13 }}>{text}</Typography>
@@ -40,7 +52,18 @@ export function InstructionsPopup({ isStudy, onClose }: { isStudy: boolean; onCl
     <Overlay label="Instructions" onClose={onClose}>
       <Paper sx={{ width: '90vw', maxHeight: 450, display: 'flex', flexDirection: 'column', borderRadius: 2, overflow: 'hidden' }}>
         <Box sx={{ bgcolor: blue[50], display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-          <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: blue[600], color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              bgcolor: blue[600],
+              color: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <MenuBookIcon fontSize="small" />
           </Box>
           <Box sx={{ flex: 1 }}>

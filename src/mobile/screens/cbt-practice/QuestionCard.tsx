@@ -59,7 +59,12 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
         }}
       >
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
-          <Chip size="small" icon={<HelpOutlineIcon />} label={`Q${index + 1}`} sx={{ bgcolor: deepPurple[50], color: deepPurple[500], '& .MuiChip-icon': { color: deepPurple[500] } }} />
+          <Chip
+            size="small"
+            icon={<HelpOutlineIcon />}
+            label={`Q${index + 1}`}
+            sx={{ bgcolor: deepPurple[50], color: deepPurple[500], '& .MuiChip-icon': { color: deepPurple[500] } }}
+          />
           {present(question.exam_year) && <Chip size="small" label={`Year: ${question.exam_year}`} sx={{ bgcolor: amber[200] }} />}
           <Chip
             size="small"
@@ -67,13 +72,26 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
             label={status.label}
             sx={{ bgcolor: `${status.color}22`, color: status.ink, '& .MuiChip-icon': { color: status.ink } }}
           />
-          {passage && <Chip size="small" icon={<MenuBookIcon />} label="Passage" sx={{ bgcolor: blue[50], color: blue[700], '& .MuiChip-icon': { color: blue[700] } }} />}
+          {passage && (
+            <Chip
+              size="small"
+              icon={<MenuBookIcon />}
+              label="Passage"
+              sx={{ bgcolor: blue[50], color: blue[700], '& .MuiChip-icon': { color: blue[700] } }}
+            />
+          )}
         </Box>
 
         {passage ? (
           <Box
             data-testid="passage"
-            sx={{ mb: 1.5, p: 1.5, borderRadius: 1.5, border: `1px solid ${blue[200]}`, background: `linear-gradient(135deg, ${blue[50]}, #ffffff)` }}
+            sx={{
+              mb: 1.5,
+              p: 1.5,
+              borderRadius: 1.5,
+              border: `1px solid ${blue[200]}`,
+              background: `linear-gradient(135deg, ${blue[50]}, #ffffff)`,
+            }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
               <MenuBookIcon sx={{ color: blue[700], fontSize: 18 }} />
@@ -86,7 +104,10 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
           </Box>
         ) : (
           instruction !== '' && (
-            <Box data-testid="hint" sx={{ mb: 1.5, p: 1, borderRadius: 1.5, bgcolor: amber[50], border: `1px solid ${amber[200]}`, display: 'flex', gap: 1 }}>
+            <Box
+              data-testid="hint"
+              sx={{ mb: 1.5, p: 1, borderRadius: 1.5, bgcolor: amber[50], border: `1px solid ${amber[200]}`, display: 'flex', gap: 1 }}
+            >
               <LightbulbIcon sx={{ color: amber[800], fontSize: 16 }} />
               <MathText text={instruction} fontSize={11} color={amber[900]} fontWeight={500} />
             </Box>
@@ -113,8 +134,14 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
             }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-              {correct ? <CheckCircleIcon sx={{ fontSize: 18, color: green[700] }} /> : <CancelIcon sx={{ fontSize: 18, color: red[700] }} />}
-              <Typography sx={{ fontSize: 13, fontWeight: 700, color: correct ? green[700] : red[700] }}>{correct ? 'Correct!' : 'Incorrect'}</Typography>
+              {correct ? (
+                <CheckCircleIcon sx={{ fontSize: 18, color: green[700] }} />
+              ) : (
+                <CancelIcon sx={{ fontSize: 18, color: red[700] }} />
+              )}
+              <Typography sx={{ fontSize: 13, fontWeight: 700, color: correct ? green[700] : red[700] }}>
+                {correct ? 'Correct!' : 'Incorrect'}
+              </Typography>
             </Box>
             {!correct && present(question.correct_option) && (
               <MathText text={`Correct answer: ${question.correct_option}`} fontSize={11} color={NEAR_BLACK} fontWeight={400} />

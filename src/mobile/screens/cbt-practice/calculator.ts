@@ -91,7 +91,10 @@ export function writeFixed4(value: number): string {
 
 export function calculateResult(input: string): string {
   if (input === '') return input;
-  const text = input.replace(/\u00D7/g, '*').replace(/\u00F7/g, '/').replace(/\u2212/g, '-');
+  const text = input
+    .replace(/\u00D7/g, '*')
+    .replace(/\u00F7/g, '/')
+    .replace(/\u2212/g, '-');
   // A line without any operator or bracket is a lone number (or an old "Error"): it stays.
   if (!/[-+*/()]/.test(text)) return input;
   const value = evaluate(text);

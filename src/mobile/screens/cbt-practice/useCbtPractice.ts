@@ -89,15 +89,18 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
   const timed = isTimed(mode, durationSeconds);
   const { remainingSeconds, timeUp } = useCountdown(timed, durationSeconds, () => void _submit());
 
-  const lookUpImage = useCallback(async (q: SessionQuestion) => {
-    const key = imageKeyOf(q);
-    if (requestedImages.current.has(key)) return;
-    requestedImages.current.add(key);
-    const path = await SyncService.getLocalImagePath(q.question_image);
-    if (!screen.isMounted()) return;
-    foundImages.current.set(key, path);
-    setImagePaths(new Map(foundImages.current));
-  }, [screen]);
+  const lookUpImage = useCallback(
+    async (q: SessionQuestion) => {
+      const key = imageKeyOf(q);
+      if (requestedImages.current.has(key)) return;
+      requestedImages.current.add(key);
+      const path = await SyncService.getLocalImagePath(q.question_image);
+      if (!screen.isMounted()) return;
+      foundImages.current.set(key, path);
+      setImagePaths(new Map(foundImages.current));
+    },
+    [screen],
+  );
 
   // After the first frame: every question's image, one lookup at a time, in question order.
   useEffect(() => {

@@ -41,8 +41,24 @@ beforeEach(async () => {
   await CBTDatabase.insert('users', { id: ME, username: 'learner07', device_id: 'DEV-x', synced: 1 });
   await CBTDatabase.insert('users', { id: 3, username: 'bola', synced: 0 });
   server.state[CHAT_STATE.conversations] = [
-    { id: 900, name: 'Support Team', last_message: 'Welcome! How can we help?', last_message_time: '2026-03-01T08:00:00', unread_count: 1, participants: [{ is_online: true }], is_group: false },
-    { id: 11, name: 'Physics Study Group', last_message: 'Bring calculators', last_message_time: '2026-02-20T10:00:00', unread_count: 2, participants: [{ is_online: false }], is_group: true },
+    {
+      id: 900,
+      name: 'Support Team',
+      last_message: 'Welcome! How can we help?',
+      last_message_time: '2026-03-01T08:00:00',
+      unread_count: 1,
+      participants: [{ is_online: true }],
+      is_group: false,
+    },
+    {
+      id: 11,
+      name: 'Physics Study Group',
+      last_message: 'Bring calculators',
+      last_message_time: '2026-02-20T10:00:00',
+      unread_count: 2,
+      participants: [{ is_online: false }],
+      is_group: true,
+    },
   ];
   (server.state[CHAT_STATE.messages] as Record<string, unknown[]>)[11] = [
     { id: 7001, sender_id: 3, message: 'Who has the past questions?', created_at: '2026-03-01T07:00:00', is_read: false },
@@ -176,7 +192,7 @@ describe('an open conversation', () => {
     expect(p.logger.has('Error resolving sender names locally: ')).toBe(true);
   });
 
-  it('the read pass marks others\' unread messages one by one; its conversation, not the open one, gets unread 0', async () => {
+  it("the read pass marks others' unread messages one by one; its conversation, not the open one, gets unread 0", async () => {
     // Messages of their own: passes of earlier tests may still be marking the fixture's.
     (server.state[CHAT_STATE.conversations] as unknown[])[1] = { id: 12, name: 'Biology', unread_count: 2, is_group: true };
     (server.state[CHAT_STATE.messages] as Record<string, unknown[]>)[12] = [
@@ -185,7 +201,11 @@ describe('an open conversation', () => {
       { id: 8003, sender_id: 3, message: 'two', is_read: true },
       { id: 8004, sender_id: 4, message: 'three', is_read: false },
     ];
-    const marks = () => server.requests('PUT').map((r) => r.path).filter((path) => path.startsWith('/v1/messages/80'));
+    const marks = () =>
+      server
+        .requests('PUT')
+        .map((r) => r.path)
+        .filter((path) => path.startsWith('/v1/messages/80'));
     server.override('PUT /v1/messages/8004/read', { delayMs: 300 });
     await openChat();
     await openConversation('Biology');
@@ -257,7 +277,11 @@ describe('sending', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(within(bubbles()[1]).getByLabelText('Sent')).toBeTruthy());
     // Sorted by creation text: the server's "…T09:00:00" comes before the placeholder's "…T09:00:00.000".
-    expect(bubbles().map((b) => b.textContent)).toEqual([expect.stringContaining('Welcome'), expect.stringContaining('second'), expect.stringContaining('first')]);
+    expect(bubbles().map((b) => b.textContent)).toEqual([
+      expect.stringContaining('Welcome'),
+      expect.stringContaining('second'),
+      expect.stringContaining('first'),
+    ]);
     expect(within(bubbles()[2]).getByLabelText('Not sent')).toBeTruthy();
   });
 
@@ -276,7 +300,7 @@ describe('sending', () => {
     expect(within(bubbles()[1]).getByLabelText('Not sent')).toBeTruthy();
   });
 
-  it('offline: the send button is disabled, the field\'s submit warns in orange and keeps the text', async () => {
+  it("offline: the send button is disabled, the field's submit warns in orange and keeps the text", async () => {
     await openChat();
     await openConversation('Support Team');
     await type('hello');
@@ -324,7 +348,9 @@ describe('discovery', () => {
     await waitFor(() => expect(snackText()).toBe('Successfully joined group!'));
     await waitFor(() => expect(server.requests('GET', '/v1/conversations')).toHaveLength(2));
     // The reload shows every conversation though the search field still holds its text.
-    await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Support Team', 'Physics Study Group', 'Biology']));
+    await waitFor(() =>
+      expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Support Team', 'Physics Study Group', 'Biology']),
+    );
     expect(search).toHaveProperty('value', 'zzz');
   });
 

@@ -29,16 +29,7 @@ import { deepPurple, green, grey, orange, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatConversation, ChatMessage } from '../../../core/services/ChatService';
 import { platform } from '../../../platform/platform';
-import {
-  SNACK_BAR_MS,
-  _formatTime,
-  _getAvatarColor,
-  _getInitials,
-  anyoneOnline,
-  asText,
-  conversationName,
-  unreadCount,
-} from './chatRules';
+import { SNACK_BAR_MS, _formatTime, _getAvatarColor, _getInitials, anyoneOnline, asText, conversationName, unreadCount } from './chatRules';
 import { useChatScreen, type SnackColor } from './useChatScreen';
 
 const DEEP_PURPLE = deepPurple[500];
@@ -55,7 +46,18 @@ function NameAvatar({ name, size = 44 }: { name: string; size?: number }) {
 
 function EmptyPanel({ icon, title, line, action }: { icon: ReactNode; title: string; line: string; action: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3, color: grey[400] }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 3,
+        color: grey[400],
+      }}
+    >
       {icon}
       <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: grey[700] }}>{title}</Typography>
       <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: grey[500] }}>{line}</Typography>
@@ -73,14 +75,32 @@ function ConversationCard({ conversation, now, onOpen }: { conversation: ChatCon
       component="li"
       onClick={onOpen}
       aria-label={name}
-      sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left', borderBottom: `1px solid ${grey[200]}` }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.25,
+        textAlign: 'left',
+        borderBottom: `1px solid ${grey[200]}`,
+      }}
     >
       <Box sx={{ position: 'relative', flexShrink: 0 }}>
         <NameAvatar name={name} />
         {online && (
           <Box
             data-testid="online-dot"
-            sx={{ position: 'absolute', right: 0, bottom: 0, width: 12, height: 12, borderRadius: '50%', bgcolor: green[500], border: '2px solid #fff' }}
+            sx={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: 12,
+              height: 12,
+              borderRadius: '50%',
+              bgcolor: green[500],
+              border: '2px solid #fff',
+            }}
           />
         )}
       </Box>
@@ -98,7 +118,17 @@ function ConversationCard({ conversation, now, onOpen }: { conversation: ChatCon
           {unread > 0 && (
             <Box
               aria-label={`${unread} unread`}
-              sx={{ flexShrink: 0, bgcolor: DEEP_PURPLE, color: '#fff', borderRadius: 5, px: 0.9, minWidth: 20, textAlign: 'center', fontSize: 12, fontWeight: 700 }}
+              sx={{
+                flexShrink: 0,
+                bgcolor: DEEP_PURPLE,
+                color: '#fff',
+                borderRadius: 5,
+                px: 0.9,
+                minWidth: 20,
+                textAlign: 'center',
+                fontSize: 12,
+                fontWeight: 700,
+              }}
             >
               {unread}
             </Box>
@@ -127,9 +157,7 @@ function Bubble({ message, own, inGroup, now }: { message: ChatMessage; own: boo
     >
       {!own && <NameAvatar name={senderShown} size={28} />}
       <Box sx={{ maxWidth: '75%', minWidth: 0 }}>
-        {!own && inGroup && (
-          <Typography sx={{ fontSize: 12, fontWeight: 600, color, mb: 0.25, ml: 0.5 }}>{senderShown}</Typography>
-        )}
+        {!own && inGroup && <Typography sx={{ fontSize: 12, fontWeight: 600, color, mb: 0.25, ml: 0.5 }}>{senderShown}</Typography>}
         <Box
           sx={{
             px: 1.5,
@@ -164,7 +192,12 @@ export function ChatScreen() {
   const inGroup = open?.is_group === true;
 
   const discoverButton = (
-    <Button variant="contained" startIcon={<GroupAddIcon />} onClick={() => void s._navigateToDiscoverGroups()} sx={{ bgcolor: DEEP_PURPLE }}>
+    <Button
+      variant="contained"
+      startIcon={<GroupAddIcon />}
+      onClick={() => void s._navigateToDiscoverGroups()}
+      sx={{ bgcolor: DEEP_PURPLE }}
+    >
       Discover Groups
     </Button>
   );
@@ -194,7 +227,9 @@ export function ChatScreen() {
     } else if (s.searchText !== '') {
       listBody = <EmptyPanel icon={bubble} title="No matches found" line="Try a different search term" action={discoverButton} />;
     } else {
-      listBody = <EmptyPanel icon={bubble} title="No conversations yet" line="Start a conversation or join a group" action={discoverButton} />;
+      listBody = (
+        <EmptyPanel icon={bubble} title="No conversations yet" line="Start a conversation or join a group" action={discoverButton} />
+      );
     }
   } else {
     listBody = (
@@ -248,7 +283,16 @@ export function ChatScreen() {
               {s._totalUnread > 0 && (
                 <Box
                   aria-label={`${s._totalUnread} unread messages`}
-                  sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'rgba(255,255,255,0.2)', borderRadius: 5, px: 1, py: 0.25, mr: 0.5 }}
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 0.5,
+                    bgcolor: 'rgba(255,255,255,0.2)',
+                    borderRadius: 5,
+                    px: 1,
+                    py: 0.25,
+                    mr: 0.5,
+                  }}
                 >
                   <MarkChatUnreadIcon sx={{ fontSize: 16 }} />
                   <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{s._totalUnread}</Typography>
@@ -294,7 +338,17 @@ export function ChatScreen() {
         </>
       ) : (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, bgcolor: '#fff', borderBottom: `1px solid ${grey[200]}` }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              px: 2,
+              py: 1.25,
+              bgcolor: '#fff',
+              borderBottom: `1px solid ${grey[200]}`,
+            }}
+          >
             <NameAvatar name={openName} size={40} />
             <Box sx={{ minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 600 }}>
@@ -307,8 +361,7 @@ export function ChatScreen() {
             </Box>
           </Box>
           {messageArea}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#fff', borderTop: `1px solid ${grey[200]}` }}
-          >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#fff', borderTop: `1px solid ${grey[200]}` }}>
             <TextField
               fullWidth
               size="small"

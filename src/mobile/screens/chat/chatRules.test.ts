@@ -69,7 +69,11 @@ describe('avatars', () => {
     { name: '', color: AVATAR_PALETTE[0], initial: '?' },
     { name: 'a', color: AVATAR_PALETTE[97 % 8], initial: 'A' },
     { name: 'Support Team', color: AVATAR_PALETTE[[...'Support Team'].reduce((s, c) => s + c.charCodeAt(0), 0) % 8], initial: 'S' },
-    { name: '😀 club', color: AVATAR_PALETTE[(0xd83d + 0xde00 + [...' club'].reduce((s, c) => s + c.charCodeAt(0), 0)) % 8], initial: '😀' },
+    {
+      name: '😀 club',
+      color: AVATAR_PALETTE[(0xd83d + 0xde00 + [...' club'].reduce((s, c) => s + c.charCodeAt(0), 0)) % 8],
+      initial: '😀',
+    },
   ])('"$name"', ({ name, color, initial }) => {
     expect(_getAvatarColor(name)).toBe(color);
     expect(_getInitials(name)).toBe(initial);
@@ -106,7 +110,11 @@ describe('naming the senders', () => {
   const ME = 7;
   it.each<{ what: string; m: ChatMessage; name: string | null }>([
     { what: 'sender_name first', m: { sender_id: 1, sender_name: 'Ada', sender: { username: 'ada1' }, username: 'a' }, name: 'Ada' },
-    { what: 'an empty sender_name falls to the sender object', m: { sender_id: 1, sender_name: '', sender: { username: 'ada1', name: 'Ada' } }, name: 'ada1' },
+    {
+      what: 'an empty sender_name falls to the sender object',
+      m: { sender_id: 1, sender_name: '', sender: { username: 'ada1', name: 'Ada' } },
+      name: 'ada1',
+    },
     { what: 'a sender object with only a name', m: { sender_id: 1, sender: { name: 'Bola' } }, name: 'Bola' },
     { what: 'a sender object without names decides: nothing', m: { sender_id: 1, sender: {}, username: 'x' }, name: null },
     { what: 'top-level username', m: { sender_id: 1, sender: null, username: 'chidi' }, name: 'chidi' },
@@ -129,11 +137,17 @@ describe('naming the senders', () => {
       'me',
     );
     expect(unnamedSenderIds(named)).toEqual([5, 6]);
-    expect(applyLookedUpNames(named, new Map([[5, 'five']])).map((m) => m.sender_name)).toEqual(['five', 'five', 'Unknown', 'Unknown', 'Known']);
+    expect(applyLookedUpNames(named, new Map([[5, 'five']])).map((m) => m.sender_name)).toEqual([
+      'five',
+      'five',
+      'Unknown',
+      'Unknown',
+      'Known',
+    ]);
     expect(applyLookedUpNames(named, null).map((m) => m.sender_name)).toEqual(['Unknown', 'Unknown', 'Unknown', 'Unknown', 'Known']);
   });
 
-  it('the read pass marks only others\' messages whose is_read is exactly false', () => {
+  it("the read pass marks only others' messages whose is_read is exactly false", () => {
     const marked = messagesToMark(
       [
         { id: 1, sender_id: 2, is_read: false },
@@ -152,7 +166,10 @@ describe('sending', () => {
   it('a failed placeholder keeps its mark; a later confirmation sorts by creation text, the failed one included', () => {
     const a = makePlaceholder('a', 7, 'me', 'first', '2026-03-10T10:00:02.000');
     const b = makePlaceholder('b', 7, 'me', 'second', '2026-03-10T10:00:03.000');
-    const loaded: ChatMessage[] = [{ id: 40, created_at: '2026-03-10T10:00:01' }, { id: 41, created_at: null }];
+    const loaded: ChatMessage[] = [
+      { id: 40, created_at: '2026-03-10T10:00:01' },
+      { id: 41, created_at: null },
+    ];
     let list = markFailed([...loaded, a, b], 'a');
     expect(list[2]).toMatchObject({ id: 'a', isFailed: true, isSending: false });
     list = confirmSent(list, 'b', { id: 50, message: 'second', created_at: '2026-03-10T10:00:00' }, 'me');

@@ -3,16 +3,7 @@ import type { ChatConversation, ChatMessage } from '../../../core/services/ChatS
 import { isJsonMap, isSafeInt } from '../../../core/utils/decode';
 import { MS_PER_DAY, parseIsoDateTime } from '../../../core/utils/time';
 
-export const AVATAR_PALETTE = [
-  deepPurple[500],
-  blue[500],
-  green[500],
-  orange[500],
-  teal[500],
-  pink[500],
-  indigo[500],
-  cyan[500],
-] as const;
+export const AVATAR_PALETTE = [deepPurple[500], blue[500], green[500], orange[500], teal[500], pink[500], indigo[500], cyan[500]] as const;
 
 export const UNKNOWN_SENDER = 'Unknown';
 export const SNACK_BAR_MS = 4000;
@@ -61,8 +52,7 @@ export function filterConversations(conversations: ChatConversation[], searchTex
   const query = searchText.toLowerCase();
   if (query === '') return conversations;
   return conversations.filter(
-    (c) =>
-      (asText(c.name) ?? '').toLowerCase().includes(query) || (asText(c.last_message) ?? '').toLowerCase().includes(query),
+    (c) => (asText(c.name) ?? '').toLowerCase().includes(query) || (asText(c.last_message) ?? '').toLowerCase().includes(query),
   );
 }
 

@@ -158,14 +158,17 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
     });
   }, [checkConnectivity, isMounted, loadConversations, loadCurrentUser]);
 
-  const markMessagesAsRead = useCallback(async (loaded: readonly ChatMessage[], open: Open) => {
-    // A copy taken now: the learner's own sends during the pass are not part of it.
-    for (const m of messagesToMark([...loaded], userRef.current.id)) {
-      await ChatService.markAsRead(m.id);
-    }
-    // The conversation it marked, not whichever is open by now; the learner may have gone back already.
-    if (isMounted()) setConversations((cs) => withUnreadCleared(cs, open.id));
-  }, [isMounted]);
+  const markMessagesAsRead = useCallback(
+    async (loaded: readonly ChatMessage[], open: Open) => {
+      // A copy taken now: the learner's own sends during the pass are not part of it.
+      for (const m of messagesToMark([...loaded], userRef.current.id)) {
+        await ChatService.markAsRead(m.id);
+      }
+      // The conversation it marked, not whichever is open by now; the learner may have gone back already.
+      if (isMounted()) setConversations((cs) => withUnreadCleared(cs, open.id));
+    },
+    [isMounted],
+  );
 
   const loadMessages = useCallback(
     async (open: Open) => {

@@ -31,9 +31,27 @@ function _buildContactCard({
     <ButtonBase
       onClick={() => void onTap()}
       aria-label={title}
-      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 1.5, borderRadius: 3, border: `1px solid ${alpha(color, 0.3)}` }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 3,
+        border: `1px solid ${alpha(color, 0.3)}`,
+      }}
     >
-      <Box sx={{ flexShrink: 0, width: 48, height: 48, borderRadius: '50%', bgcolor: alpha(color, 0.1), display: 'grid', placeItems: 'center' }}>
+      <Box
+        sx={{
+          flexShrink: 0,
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          bgcolor: alpha(color, 0.1),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <Icon sx={{ color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -50,7 +68,13 @@ function _buildContactCard({
 export function ContactSupportScreen() {
   const c = useContactSupport();
   return (
-    <HelpFrame title="Contact Support" icon={HeadsetMicIcon} smallLine="Get in Touch" largeLine="How Can We Help?" backLabel="Back to Support">
+    <HelpFrame
+      title="Contact Support"
+      icon={HeadsetMicIcon}
+      smallLine="Get in Touch"
+      largeLine="How Can We Help?"
+      backLabel="Back to Support"
+    >
       <Paper elevation={1} sx={{ bgcolor: '#fff', borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <SupportAgentIcon sx={{ color: deepPurple[500] }} />
@@ -67,7 +91,14 @@ export function ContactSupportScreen() {
           color={green[600]}
           onTap={c._launchWhatsApp}
         />
-        <_buildContactCard icon={EmailIcon} title="Email" subtitle="Send us an email" detail={Settings.SUPPORT_EMAIL} color={blue[800]} onTap={c._launchEmail} />
+        <_buildContactCard
+          icon={EmailIcon}
+          title="Email"
+          subtitle="Send us an email"
+          detail={Settings.SUPPORT_EMAIL}
+          color={blue[800]}
+          onTap={c._launchEmail}
+        />
         <_buildContactCard
           icon={PhoneIcon}
           title="Phone"

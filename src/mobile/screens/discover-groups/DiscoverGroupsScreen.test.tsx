@@ -56,7 +56,10 @@ function open() {
   fireEvent.click(screen.getByRole('button', { name: 'Open discovery' }));
 }
 
-const names = () => within(screen.getByRole('list', { name: 'Groups' })).getAllByRole('listitem').map((li) => li.getAttribute('aria-label'));
+const names = () =>
+  within(screen.getByRole('list', { name: 'Groups' }))
+    .getAllByRole('listitem')
+    .map((li) => li.getAttribute('aria-label'));
 const discoverPages = () => server.requests('GET', '/v1/groups/discover').map((r) => r.query);
 const snackText = () => screen.queryByRole('alert')?.textContent ?? null;
 
@@ -136,7 +139,13 @@ describe('the list', () => {
     await act(() => result.current._loadMoreGroups());
     expect(result.current._groups).toHaveLength(10);
     await act(() => result.current._loadGroups());
-    expect(result.current._groups.map((g) => g.name)).toEqual(['Discover Group 1', 'Discover Group 2', 'Discover Group 3', 'Discover Group 4', 'Discover Group 5']);
+    expect(result.current._groups.map((g) => g.name)).toEqual([
+      'Discover Group 1',
+      'Discover Group 2',
+      'Discover Group 3',
+      'Discover Group 4',
+      'Discover Group 5',
+    ]);
     expect(result.current._currentPage).toBe(1);
     expect(result.current._hasMore).toBe(true);
     expect(discoverPages().map((q) => q[0][1])).toEqual(['1', '2', '1']);

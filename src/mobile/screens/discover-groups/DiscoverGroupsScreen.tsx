@@ -14,7 +14,9 @@ const DEEP_PURPLE = deepPurple[500];
 
 function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; line: string; action: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}>
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}
+    >
       {icon}
       <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: grey[800] }}>{title}</Typography>
       <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: grey[600], overflowWrap: 'anywhere' }}>{line}</Typography>
@@ -105,7 +107,14 @@ export function DiscoverGroupsScreen() {
         <Box component="ul" aria-label="Groups" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {s._groups.map((g, i) => {
             const id = joinableId(g);
-            return <GroupCard key={`${String(g.id)}-${i}`} group={g} busy={id !== null && s.joining.has(id)} onJoin={(gid) => void s._joinGroup(gid)} />;
+            return (
+              <GroupCard
+                key={`${String(g.id)}-${i}`}
+                group={g}
+                busy={id !== null && s.joining.has(id)}
+                onJoin={(gid) => void s._joinGroup(gid)}
+              />
+            );
           })}
         </Box>
         {s._hasMore && (

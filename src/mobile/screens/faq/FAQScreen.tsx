@@ -38,7 +38,17 @@ const _buildFAQItem = function FaqItem({ entry, color }: { entry: FaqEntry; colo
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-          <Box sx={{ flexShrink: 0, width: 32, height: 32, borderRadius: '50%', bgcolor: alpha(color, 0.1), display: 'grid', placeItems: 'center' }}>
+          <Box
+            sx={{
+              flexShrink: 0,
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              bgcolor: alpha(color, 0.1),
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
             <HelpOutlineIcon sx={{ fontSize: 18, color }} />
           </Box>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{entry.question}</Typography>
@@ -71,12 +81,26 @@ export function FAQScreen() {
           ))}
         </Box>
       ))}
-      <Box sx={{ mt: 1, bgcolor: deepPurple[50], borderRadius: 3, p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          mt: 1,
+          bgcolor: deepPurple[50],
+          borderRadius: 3,
+          p: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 1,
+        }}
+      >
         <HeadsetMicIcon sx={{ fontSize: 40, color: DEEP_PURPLE }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           Still Have Questions?
         </Typography>
-        <Typography sx={{ color: grey[700], fontSize: 14 }}>Can&apos;t find what you&apos;re looking for? Our support team is ready to help you.</Typography>
+        <Typography sx={{ color: grey[700], fontSize: 14 }}>
+          Can&apos;t find what you&apos;re looking for? Our support team is ready to help you.
+        </Typography>
         <Button
           variant="contained"
           startIcon={<SupportAgentIcon />}

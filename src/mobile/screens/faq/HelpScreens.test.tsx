@@ -47,13 +47,9 @@ describe('FAQ screen', () => {
   it('shows five categories and 34 folded cards; each opens and folds on its own', () => {
     show('/faq');
     const categories = faqCategories();
-    expect(categories.map((c) => within(screen.getByRole('region', { name: c.title })).getByRole('heading', { level: 2 }).textContent)).toEqual([
-      'About Tamberly CBT Prep App',
-      'Account & Login',
-      'Practice & Questions',
-      'Results & Progress',
-      'Technical Support',
-    ]);
+    expect(
+      categories.map((c) => within(screen.getByRole('region', { name: c.title })).getByRole('heading', { level: 2 }).textContent),
+    ).toEqual(['About Tamberly CBT Prep App', 'Account & Login', 'Practice & Questions', 'Results & Progress', 'Technical Support']);
     expect(categories.map((c) => c.entries.length)).toEqual([3, 7, 10, 7, 7]);
     expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(34);
 
@@ -118,11 +114,11 @@ describe('contact-support screen', () => {
 describe('how-it-works screen', () => {
   it('shows the three steps in order', () => {
     show('/how-it-works');
-    expect(within(screen.getByRole('list', { name: 'Steps' })).getAllByRole('heading').map((h) => h.textContent)).toEqual([
-      'Create Account',
-      'Pick Subjects & Exam Level',
-      'Practice & Track',
-    ]);
+    expect(
+      within(screen.getByRole('list', { name: 'Steps' }))
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Create Account', 'Pick Subjects & Exam Level', 'Practice & Track']);
   });
 
   it.each([

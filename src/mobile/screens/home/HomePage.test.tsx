@@ -183,7 +183,12 @@ describe('the home shell', () => {
     // A finished practice: 3 of 4 right, started now.
     fireEvent.click(screen.getByRole('button', { name: 'Start Practice' }));
     const leave = await screen.findByRole('button', { name: 'Setup stub' });
-    const finished = await addSetupSession({ setup_id: setupId, total_questions: 4, status: 'completed', started_at: '2026-03-01T09:00:00.000' });
+    const finished = await addSetupSession({
+      setup_id: setupId,
+      total_questions: 4,
+      status: 'completed',
+      started_at: '2026-03-01T09:00:00.000',
+    });
     for (const [i, q] of questions.entries()) await addAnswer(finished, q, i < 3);
     fireEvent.click(leave);
 

@@ -119,7 +119,12 @@ export function StudyGroupsCard(props: Props) {
   }
 
   return (
-    <Paper component="section" aria-label="Study Groups" elevation={0} sx={{ borderRadius: 4, p: 2, bgcolor: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}>
+    <Paper
+      component="section"
+      aria-label="Study Groups"
+      elevation={0}
+      sx={{ borderRadius: 4, p: 2, bgcolor: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <GroupsIcon sx={{ color: deepPurple[500] }} />
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
@@ -153,7 +158,14 @@ export function StudyGroupsCard(props: Props) {
           variant="contained"
           disableElevation
           onClick={props.onOpenSupportChat}
-          sx={{ bgcolor: '#fff', color: deepPurple[500], borderRadius: 5, textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: grey[100] } }}
+          sx={{
+            bgcolor: '#fff',
+            color: deepPurple[500],
+            borderRadius: 5,
+            textTransform: 'none',
+            fontWeight: 600,
+            '&:hover': { bgcolor: grey[100] },
+          }}
         >
           {support ? 'Chat' : 'Message'}
         </Button>

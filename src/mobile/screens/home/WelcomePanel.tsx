@@ -11,19 +11,31 @@ const TRANSLUCENT = 'rgba(255,255,255,0.15)';
 
 function Tile({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   return (
-    <Box role="group" aria-label={caption} sx={{ flex: 1, bgcolor: TRANSLUCENT, borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+    <Box
+      role="group"
+      aria-label={caption}
+      sx={{ flex: 1, bgcolor: TRANSLUCENT, borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}
+    >
       {icon}
       <Box>
         <Typography sx={{ fontSize: 12, color: '#fff' }}>{caption}</Typography>
-        <Typography sx={{ fontSize: 17, fontWeight: 700, color: '#fff' }}>
-          {value}
-        </Typography>
+        <Typography sx={{ fontSize: 17, fontWeight: 700, color: '#fff' }}>{value}</Typography>
       </Box>
     </Box>
   );
 }
 
-export function WelcomePanel({ username, isOnline, streak, homeData }: { username: string; isOnline: boolean; streak: number; homeData: HomeData }) {
+export function WelcomePanel({
+  username,
+  isOnline,
+  streak,
+  homeData,
+}: {
+  username: string;
+  isOnline: boolean;
+  streak: number;
+  homeData: HomeData;
+}) {
   return (
     <Box
       component="section"
@@ -44,20 +56,13 @@ export function WelcomePanel({ username, isOnline, streak, homeData }: { usernam
           data-testid="connection-pill"
           sx={{ bgcolor: 'rgba(255,255,255,0.2)', borderRadius: 5, px: 1.25, py: 0.5, display: 'flex', alignItems: 'center', gap: 0.75 }}
         >
-          <Box
-            data-online={isOnline}
-            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: isOnline ? '#4CAF50' : '#F44336' }}
-          />
+          <Box data-online={isOnline} sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: isOnline ? '#4CAF50' : '#F44336' }} />
           <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{homeData.support_status}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
         <Tile icon={<EmojiEventsIcon sx={{ color: amber[400] }} />} caption="Current Streak" value={streakText(streak)} />
-        <Tile
-          icon={<TrendingUpIcon sx={{ color: '#69F0AE' }} />}
-          caption="Accuracy"
-          value={accuracyText(homeData.avg_percentage)}
-        />
+        <Tile icon={<TrendingUpIcon sx={{ color: '#69F0AE' }} />} caption="Accuracy" value={accuracyText(homeData.avg_percentage)} />
       </Box>
     </Box>
   );

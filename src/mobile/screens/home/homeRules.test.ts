@@ -19,10 +19,18 @@ describe('the practice streak', () => {
   const now = local(2026, 3, 10, 9);
   it.each([
     { name: 'no rows', rows: [], streak: 0 },
-    { name: 'today, yesterday and the day before', rows: at('2026-03-10T08:00:00.000', '2026-03-09T21:00:00.000', '2026-03-08T07:15:00.000'), streak: 3 },
+    {
+      name: 'today, yesterday and the day before',
+      rows: at('2026-03-10T08:00:00.000', '2026-03-09T21:00:00.000', '2026-03-08T07:15:00.000'),
+      streak: 3,
+    },
     { name: 'yesterday, then a gap', rows: at('2026-03-09T10:00:00.000', '2026-03-07T10:00:00.000', '2026-03-06T10:00:00.000'), streak: 1 },
     { name: 'newest the day before yesterday', rows: at('2026-03-08T23:59:59.999', '2026-03-07T10:00:00.000'), streak: 0 },
-    { name: 'two sessions on one day count once', rows: at('2026-03-10T08:00:00.000', '2026-03-10T06:00:00.000', '2026-03-09T10:00:00.000'), streak: 2 },
+    {
+      name: 'two sessions on one day count once',
+      rows: at('2026-03-10T08:00:00.000', '2026-03-10T06:00:00.000', '2026-03-09T10:00:00.000'),
+      streak: 2,
+    },
     { name: 'rows in any order', rows: at('2026-03-08T10:00:00.000', '2026-03-10T10:00:00.000', '2026-03-09T10:00:00.000'), streak: 3 },
     { name: 'null and junk dates are skipped', rows: at(null, 'yesterday', '2026-02-30T10:00:00', '2026-03-10 07:00:00'), streak: 1 },
     { name: 'only unreadable dates', rows: at(null, 'not a date'), streak: 0 },
@@ -59,7 +67,14 @@ describe('the practice streak', () => {
 
 describe('welcome panel texts', () => {
   it('mean accuracy of 3/4 and 1/2 is 62.5%', () => {
-    expect(accuracyText(meanAccuracy([{ total_answers: 4, correct_answers: 3 }, { total_answers: 2, correct_answers: 1 }]))).toBe('62.5%');
+    expect(
+      accuracyText(
+        meanAccuracy([
+          { total_answers: 4, correct_answers: 3 },
+          { total_answers: 2, correct_answers: 1 },
+        ]),
+      ),
+    ).toBe('62.5%');
     expect(accuracyText(0)).toBe('0.0%');
   });
 

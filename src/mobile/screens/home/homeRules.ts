@@ -32,16 +32,7 @@ export function _getInitials(name: unknown): string {
   return (firstCharacter(parts[0]) + firstCharacter(parts[1])).toUpperCase();
 }
 
-export const GROUP_PALETTE = [
-  deepPurple[500],
-  blue[500],
-  green[500],
-  orange[500],
-  pink[500],
-  teal[500],
-  indigo[500],
-  purple[500],
-] as const;
+export const GROUP_PALETTE = [deepPurple[500], blue[500], green[500], orange[500], pink[500], teal[500], indigo[500], purple[500]] as const;
 
 /** A colour per group name: the same name always gets the same colour. */
 export function _getGroupColor(name: string): string {

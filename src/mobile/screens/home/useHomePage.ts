@@ -164,15 +164,12 @@ export function useHomePage(): HomePageState & HomePageActions {
   const refreshHomePage = useCallback(() => refresh(mountedCheck.current), [refresh]);
   const refreshPracticeFigures = useCallback(() => loadProgressData(mountedCheck.current), [loadProgressData]);
 
-  const joinGroup = useCallback(
-    async (groupId: unknown) => {
-      if (!isOnlineRef.current) return;
-      const shown = mountedCheck.current;
-      const accepted = await ChatService.joinGroup(groupId);
-      if (accepted && shown()) setJoinedGroups((j) => ({ ...j, [String(groupId)]: true }));
-    },
-    [],
-  );
+  const joinGroup = useCallback(async (groupId: unknown) => {
+    if (!isOnlineRef.current) return;
+    const shown = mountedCheck.current;
+    const accepted = await ChatService.joinGroup(groupId);
+    if (accepted && shown()) setJoinedGroups((j) => ({ ...j, [String(groupId)]: true }));
+  }, []);
 
   const openChat = useCallback(() => void navigator.pushNamed('/chat'), [navigator]);
 

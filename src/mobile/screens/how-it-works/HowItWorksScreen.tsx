@@ -17,7 +17,8 @@ const STEPS: readonly Step[] = [
     title: 'Create Account',
     icon: PersonAddIcon,
     color: deepPurple[500],
-    description: 'Your account is created automatically the moment you install the app. Open it and start practising right away — no sign-up forms.',
+    description:
+      'Your account is created automatically the moment you install the app. Open it and start practising right away — no sign-up forms.',
   },
   {
     number: '2',
@@ -44,9 +45,30 @@ function _buildStepCard({ step }: { step: Step }) {
       component="li"
       elevation={1}
       aria-label={step.title}
-      sx={{ listStyle: 'none', minWidth: 0, p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}
+      sx={{
+        listStyle: 'none',
+        minWidth: 0,
+        p: 2,
+        borderRadius: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1,
+      }}
     >
-      <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: alpha(step.color, 0.15), color: step.color, fontWeight: 700, display: 'grid', placeItems: 'center' }}>
+      <Box
+        sx={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          bgcolor: alpha(step.color, 0.15),
+          color: step.color,
+          fontWeight: 700,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         {step.number}
       </Box>
       <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: alpha(step.color, 0.1), display: 'grid', placeItems: 'center' }}>
@@ -64,8 +86,19 @@ function _buildStepCard({ step }: { step: Step }) {
 export function HowItWorksScreen() {
   const margin = stepsMargin(useWindowWidth());
   return (
-    <HelpFrame title="How It Works" icon={SchoolIcon} smallLine="Learn How It Works" largeLine="Tamberly CBT Prep App" backLabel="Back" margin={margin}>
-      <Box component="ul" aria-label="Steps" sx={{ m: 0, p: 0, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+    <HelpFrame
+      title="How It Works"
+      icon={SchoolIcon}
+      smallLine="Learn How It Works"
+      largeLine="Tamberly CBT Prep App"
+      backLabel="Back"
+      margin={margin}
+    >
+      <Box
+        component="ul"
+        aria-label="Steps"
+        sx={{ m: 0, p: 0, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}
+      >
         {STEPS.map((step) => (
           <_buildStepCard key={step.number} step={step} />
         ))}

@@ -33,7 +33,9 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
         border: item.isRead ? `1px solid ${grey[300]}` : '2px solid #B39DDB',
       }}
     >
-      <Box sx={{ flexShrink: 0, width: 44, height: 44, borderRadius: 2, bgcolor: alpha(color, 0.1), display: 'grid', placeItems: 'center' }}>
+      <Box
+        sx={{ flexShrink: 0, width: 44, height: 44, borderRadius: 2, bgcolor: alpha(color, 0.1), display: 'grid', placeItems: 'center' }}
+      >
         <Icon data-testid={`icon-${item.id}`} sx={{ color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -44,7 +46,9 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
           >
             {item.title}
           </Typography>
-          {!item.isRead && <Box data-testid="unread-dot" sx={{ flexShrink: 0, width: 8, height: 8, borderRadius: '50%', bgcolor: DEEP_PURPLE }} />}
+          {!item.isRead && (
+            <Box data-testid="unread-dot" sx={{ flexShrink: 0, width: 8, height: 8, borderRadius: '50%', bgcolor: DEEP_PURPLE }} />
+          )}
         </Box>
         <Typography
           sx={{
@@ -103,7 +107,11 @@ export function NotificationsScreen() {
         </Toolbar>
       </AppBar>
       {notifications.length > 0 ? (
-        <Box component="ul" aria-label="Notifications" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box
+          component="ul"
+          aria-label="Notifications"
+          sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
           {notifications.map((item) => (
             <Box component="li" key={item.id}>
               <_NotificationCard item={item} onTap={() => _markAsRead(item.id)} />
@@ -111,7 +119,17 @@ export function NotificationsScreen() {
           ))}
         </Box>
       ) : (
-        <Box sx={{ minHeight: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4 }}>
+        <Box
+          sx={{
+            minHeight: '70vh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            px: 4,
+          }}
+        >
           <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: deepPurple[50], display: 'grid', placeItems: 'center' }}>
             <NotificationsOffIcon sx={{ fontSize: 48, color: DEEP_PURPLE }} />
           </Box>

@@ -42,10 +42,31 @@ export function FullQuestionSheet({ content, onClose, localImagePaths, lookUpIma
 function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: SheetContent & CardImages & { onClose: () => void }) {
   const images = { localImagePaths, lookUpImage };
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20, minWidth: 0 }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#ffffff',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        minWidth: 0,
+      }}
+    >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[300], mx: 'auto', mt: 1.25, mb: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
-        <Box sx={{ flexShrink: 0, width: 40, height: 40, borderRadius: 2, bgcolor: deepPurple[50], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            flexShrink: 0,
+            width: 40,
+            height: 40,
+            borderRadius: 2,
+            bgcolor: deepPurple[50],
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <QuestionMarkIcon sx={{ color: deepPurple[500] }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -67,7 +88,13 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
         {hasSheetPassage(item, hasPassage) && (
           <Box
             data-testid="sheet-passage"
-            sx={{ mb: 2, p: 1.5, borderRadius: 2, border: `1px solid ${blue[200]}`, background: `linear-gradient(135deg, ${blue[50]}, #F3F8FF)` }}
+            sx={{
+              mb: 2,
+              p: 1.5,
+              borderRadius: 2,
+              border: `1px solid ${blue[200]}`,
+              background: `linear-gradient(135deg, ${blue[50]}, #F3F8FF)`,
+            }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1.25 }}>
               <MenuBookIcon sx={{ fontSize: 18, color: blue[700] }} />
@@ -103,17 +130,49 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
               }}
             >
               {row.correct ? (
-                <Box sx={{ flexShrink: 0, width: 20, height: 20, borderRadius: '50%', bgcolor: green[600], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box
+                  sx={{
+                    flexShrink: 0,
+                    width: 20,
+                    height: 20,
+                    borderRadius: '50%',
+                    bgcolor: green[600],
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <CheckIcon sx={{ fontSize: 14, color: '#ffffff' }} />
                 </Box>
               ) : (
-                <Box sx={{ flexShrink: 0, width: 20, height: 20, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${grey[400]}` }} />
+                <Box
+                  sx={{
+                    flexShrink: 0,
+                    width: 20,
+                    height: 20,
+                    boxSizing: 'border-box',
+                    borderRadius: '50%',
+                    border: `2px solid ${grey[400]}`,
+                  }}
+                />
               )}
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <WideText text={row.text} fontSize={12} color={row.correct ? green[800] : BLACK_87} fontWeight={row.correct ? 700 : 400} />
               </Box>
               {row.correct && (
-                <Box component="span" sx={{ flexShrink: 0, px: 0.75, py: 0.25, borderRadius: 1, bgcolor: green[600], color: '#ffffff', fontSize: 10, fontWeight: 700 }}>
+                <Box
+                  component="span"
+                  sx={{
+                    flexShrink: 0,
+                    px: 0.75,
+                    py: 0.25,
+                    borderRadius: 1,
+                    bgcolor: green[600],
+                    color: '#ffffff',
+                    fontSize: 10,
+                    fontWeight: 700,
+                  }}
+                >
                   Correct
                 </Box>
               )}

@@ -29,7 +29,19 @@ function Tag({ bg, fg, children }: { bg: string; fg: string; children: ReactNode
   return (
     <Box
       component="span"
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 1, bgcolor: bg, color: fg, fontSize: 11, fontWeight: 600, whiteSpace: 'nowrap' }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 1,
+        bgcolor: bg,
+        color: fg,
+        fontSize: 11,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
     >
       {children}
     </Box>
@@ -95,7 +107,13 @@ export const PastQuestionCard = memo(function PastQuestionCard({
       {hasPassage && (
         <Box
           data-testid="card-passage"
-          sx={{ mb: 1.5, p: 1.5, borderRadius: 2, border: `1px solid ${blue[200]}`, background: `linear-gradient(135deg, ${blue[50]}, #F3F8FF)` }}
+          sx={{
+            mb: 1.5,
+            p: 1.5,
+            borderRadius: 2,
+            border: `1px solid ${blue[200]}`,
+            background: `linear-gradient(135deg, ${blue[50]}, #F3F8FF)`,
+          }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1 }}>
             <MenuBookIcon sx={{ fontSize: 16, color: blue[700] }} />
@@ -112,9 +130,31 @@ export const PastQuestionCard = memo(function PastQuestionCard({
 
       <Box
         data-testid="answer-preview"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, p: 1, borderRadius: 1.5, bgcolor: grey[50], border: `1px solid ${grey[200]}`, minWidth: 0 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          mt: 1.5,
+          p: 1,
+          borderRadius: 1.5,
+          bgcolor: grey[50],
+          border: `1px solid ${grey[200]}`,
+          minWidth: 0,
+        }}
       >
-        <Box component="span" sx={{ flexShrink: 0, px: 0.75, py: 0.25, borderRadius: 1, bgcolor: deepPurple[500], color: '#ffffff', fontSize: 11, fontWeight: 700 }}>
+        <Box
+          component="span"
+          sx={{
+            flexShrink: 0,
+            px: 0.75,
+            py: 0.25,
+            borderRadius: 1,
+            bgcolor: deepPurple[500],
+            color: '#ffffff',
+            fontSize: 11,
+            fontWeight: 700,
+          }}
+        >
           {`Correct: ${item.correct_option}`}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -151,7 +191,18 @@ export const PastQuestionCard = memo(function PastQuestionCard({
       {revealed && (
         <Box data-testid="answer-panel" sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: green[50], border: `1px solid ${green[300]}` }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Box sx={{ flexShrink: 0, width: 24, height: 24, borderRadius: '50%', bgcolor: green[600], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                flexShrink: 0,
+                width: 24,
+                height: 24,
+                borderRadius: '50%',
+                bgcolor: green[600],
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <CheckIcon sx={{ fontSize: 16, color: '#ffffff' }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -163,7 +214,18 @@ export const PastQuestionCard = memo(function PastQuestionCard({
             <Box data-testid="card-explanation">
               <Divider sx={{ my: 1.25 }} />
               <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-                <Box sx={{ flexShrink: 0, width: 24, height: 24, borderRadius: '50%', bgcolor: amber[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box
+                  sx={{
+                    flexShrink: 0,
+                    width: 24,
+                    height: 24,
+                    borderRadius: '50%',
+                    bgcolor: amber[100],
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <LightbulbIcon sx={{ fontSize: 14, color: amber[800] }} />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -49,7 +49,8 @@ class InstantObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(el: Element) {
     InstantObserver.observed.push(el);
-    if (!InstantObserver.hold) queueMicrotask(() => this.callback([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never));
+    if (!InstantObserver.hold)
+      queueMicrotask(() => this.callback([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never));
   }
   disconnect() {}
   unobserve() {}
@@ -121,7 +122,11 @@ describe('filters and search', () => {
     expect(screen.queryByRole('combobox', { name: 'Exam Year' })).toBeNull();
     choose('Exam Category', 'WAEC (WASSCE)');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Exam Year' }));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['All Years', '2020', '2019']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['All Years', '2020', '2019']);
     fireEvent.click(screen.getByRole('option', { name: '2019' }));
     search();
     await waitFor(() => expect(cards().map((c) => within(c).getByText(/Find the force/) !== null)).toEqual([true]));
@@ -144,7 +149,10 @@ describe('filters and search', () => {
     search();
     await waitFor(() => expect(screen.getByText('2 found')).toBeTruthy());
     await waitFor(() =>
-      expect(cards().map((c) => c.textContent?.match(/Find the force|What does the writer/)?.[0])).toEqual(['Find the force', 'What does the writer']),
+      expect(cards().map((c) => c.textContent?.match(/Find the force|What does the writer/)?.[0])).toEqual([
+        'Find the force',
+        'What does the writer',
+      ]),
     );
     typeText('zebra');
     search();
@@ -246,7 +254,9 @@ describe('the card and the sheet', () => {
     typeText('%');
     search();
     await waitFor(() => expect(cards()).toHaveLength(3));
-    return Object.fromEntries(cards().map((c) => [c.textContent?.match(/Find the force|What does the writer|without a year/)?.[0] ?? '?', c]));
+    return Object.fromEntries(
+      cards().map((c) => [c.textContent?.match(/Find the force|What does the writer|without a year/)?.[0] ?? '?', c]),
+    );
   }
 
   it('shows labels, the preview while hidden, and on Show the answer panel with its explanation', async () => {
@@ -270,7 +280,12 @@ describe('the card and the sheet', () => {
     const found = await searchAll();
     fireEvent.click(within(found['Find the force']).getByRole('button', { name: 'Full' }));
     let sheet = within(screen.getByRole('dialog', { name: 'Full question' }));
-    expect(['A', 'B', 'C', 'D'].map((l) => sheet.getByTestId(`sheet-option-${l}`).dataset.correct)).toEqual(['false', 'false', 'true', 'false']);
+    expect(['A', 'B', 'C', 'D'].map((l) => sheet.getByTestId(`sheet-option-${l}`).dataset.correct)).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
     expect(within(sheet.getByTestId('sheet-option-C')).getByText('Correct')).toBeTruthy();
     expect(sheet.getByText('WAEC (WASSCE) · 2019')).toBeTruthy();
     expect(sheet.getByText('Physics • WAEC (WASSCE)')).toBeTruthy();
@@ -282,7 +297,12 @@ describe('the card and the sheet', () => {
     expect(within(found['What does the writer']).queryByTestId('card-explanation')).toBeNull();
     fireEvent.click(within(found['What does the writer']).getByRole('button', { name: 'Full' }));
     sheet = within(screen.getByRole('dialog', { name: 'Full question' }));
-    expect(['A', 'B', 'C', 'D'].map((l) => sheet.getByTestId(`sheet-option-${l}`).dataset.correct)).toEqual(['false', 'false', 'false', 'false']);
+    expect(['A', 'B', 'C', 'D'].map((l) => sheet.getByTestId(`sheet-option-${l}`).dataset.correct)).toEqual([
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     expect(sheet.queryByTestId('sheet-explanation')).toBeNull();
   });
 

@@ -154,7 +154,17 @@ export function PastQuestionsPage() {
           sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}
         >
           <Box sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff', px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
-            <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: 'rgba(255, 255, 255, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                bgcolor: 'rgba(255, 255, 255, 0.2)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <ManageSearchIcon sx={{ fontSize: 18 }} />
             </Box>
             <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
@@ -268,7 +278,16 @@ export function PastQuestionsPage() {
           ) : (
             <Box
               data-testid="past-questions-empty"
-              sx={{ flex: 1, minHeight: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}
+              sx={{
+                flex: 1,
+                minHeight: 200,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+                p: 3,
+              }}
             >
               <SearchOffIcon sx={{ fontSize: 72, color: grey[300] }} />
               <Typography sx={{ fontSize: 16, fontWeight: 600, color: grey[600] }}>No questions found</Typography>

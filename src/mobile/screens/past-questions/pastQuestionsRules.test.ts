@@ -33,7 +33,11 @@ describe('a category choice and the year', () => {
     { category: 'WAEC', year: null },
     { category: null, year: null },
   ])('$category leaves the year $year', ({ category, year }) => {
-    expect(chooseExamCategory({ ...NO_SELECTIONS, examCategory: 'waec', year: 2019 }, category)).toEqual({ ...NO_SELECTIONS, examCategory: category, year });
+    expect(chooseExamCategory({ ...NO_SELECTIONS, examCategory: 'waec', year: 2019 }, category)).toEqual({
+      ...NO_SELECTIONS,
+      examCategory: category,
+      year,
+    });
   });
 });
 

@@ -26,8 +26,6 @@ import {
 export type SnackKind = 'warning' | 'info' | 'error';
 export type Snack = { text: string; kind: SnackKind; key: number };
 
-type PastQuestionsPageState = ReturnType<typeof usePastQuestionsPage>;
-
 /** State and actions of the past-questions page. */
 export function usePastQuestionsPage() {
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);

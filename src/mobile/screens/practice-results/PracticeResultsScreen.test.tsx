@@ -24,7 +24,12 @@ const renderScreen = (sessionId: number) =>
   render(<Navigator routes={new Map()} home={<PracticeResultsScreen sessionId={sessionId} />} useHistory={false} />);
 
 /** A completed session of `total` questions with `answered` answer rows, `correct` of them right. */
-async function scored(total: number, answered: number, correct: number, over: { score?: number | null; total_questions?: number | null } = {}) {
+async function scored(
+  total: number,
+  answered: number,
+  correct: number,
+  over: { score?: number | null; total_questions?: number | null } = {},
+) {
   const { sessionId, questionsBySubject } = await storedSession(1, total);
   const questions = [...questionsBySubject.values()].flat();
   const answers = new Map(
@@ -33,7 +38,10 @@ async function scored(total: number, answered: number, correct: number, over: { 
   await ExamService.submitPracticeOffline(sessionId, answers, questions);
   if ('score' in over) await CBTDatabase.rawExecute('UPDATE practice_sessions SET score = ? WHERE id = ?', [over.score ?? null, sessionId]);
   if ('total_questions' in over)
-    await CBTDatabase.rawExecute('UPDATE practice_sessions SET total_questions = ? WHERE id = ?', [over.total_questions ?? null, sessionId]);
+    await CBTDatabase.rawExecute('UPDATE practice_sessions SET total_questions = ? WHERE id = ?', [
+      over.total_questions ?? null,
+      sessionId,
+    ]);
   return sessionId;
 }
 
@@ -41,10 +49,50 @@ const count = (label: string) => screen.getByLabelText(label).textContent;
 
 describe('results', () => {
   it.each([
-    { name: '9 of 20 with 12 answered', total: 12, answered: 12, correct: 9, over: { total_questions: 20 }, score: '9/20', pct: '45.0%', badge: 'Getting', counts: ['20Total', '9Correct', '11Wrong'] },
-    { name: '2 of 3', total: 3, answered: 3, correct: 2, over: {}, score: '2/3', pct: '66.7%', badge: 'Good', counts: ['3Total', '2Correct', '1Wrong'] },
-    { name: 'no stored total: the answer rows count', total: 5, answered: 5, correct: 5, over: { total_questions: null }, score: '5/5', pct: '100.0%', badge: 'Excellent!', counts: ['5Total', '5Correct', '0Wrong'] },
-    { name: 'no stored score', total: 2, answered: 2, correct: 2, over: { score: null }, score: '0/2', pct: '0.0%', badge: 'More', counts: ['2Total', '0Correct', '2Wrong'] },
+    {
+      name: '9 of 20 with 12 answered',
+      total: 12,
+      answered: 12,
+      correct: 9,
+      over: { total_questions: 20 },
+      score: '9/20',
+      pct: '45.0%',
+      badge: 'Getting',
+      counts: ['20Total', '9Correct', '11Wrong'],
+    },
+    {
+      name: '2 of 3',
+      total: 3,
+      answered: 3,
+      correct: 2,
+      over: {},
+      score: '2/3',
+      pct: '66.7%',
+      badge: 'Good',
+      counts: ['3Total', '2Correct', '1Wrong'],
+    },
+    {
+      name: 'no stored total: the answer rows count',
+      total: 5,
+      answered: 5,
+      correct: 5,
+      over: { total_questions: null },
+      score: '5/5',
+      pct: '100.0%',
+      badge: 'Excellent!',
+      counts: ['5Total', '5Correct', '0Wrong'],
+    },
+    {
+      name: 'no stored score',
+      total: 2,
+      answered: 2,
+      correct: 2,
+      over: { score: null },
+      score: '0/2',
+      pct: '0.0%',
+      badge: 'More',
+      counts: ['2Total', '0Correct', '2Wrong'],
+    },
   ])('$name', async ({ total, answered, correct, over, score, pct, badge, counts }) => {
     const sessionId = await scored(total, answered, correct, over);
     renderScreen(sessionId);

@@ -35,7 +35,17 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
 
   if (isLoading) {
     return (
-      <Box sx={{ minHeight: '100vh', background: `linear-gradient(${deepPurple[50]}, #ffffff)`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          minHeight: '100vh',
+          background: `linear-gradient(${deepPurple[50]}, #ffffff)`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
         <CircularProgress sx={{ color: SCORE_PURPLE }} />
         <Typography>Calculating results...</Typography>
       </Box>
@@ -52,7 +62,12 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           <Typography variant="body2" sx={{ color: grey[600] }}>
             Session may have expired
           </Typography>
-          <Button variant="contained" startIcon={<ArrowBackIcon />} onClick={() => navigator.pop()} sx={{ mt: 2, bgcolor: SCORE_PURPLE, textTransform: 'none' }}>
+          <Button
+            variant="contained"
+            startIcon={<ArrowBackIcon />}
+            onClick={() => navigator.pop()}
+            sx={{ mt: 2, bgcolor: SCORE_PURPLE, textTransform: 'none' }}
+          >
             Go Back
           </Button>
         </Box>
@@ -75,48 +90,78 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
         }
       />
       <Box component="main">
-      <Box sx={{ bgcolor: SCORE_PURPLE, color: '#fff', borderBottomLeftRadius: 24, borderBottomRightRadius: 24, py: 3, px: 2, textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 12, letterSpacing: 2, opacity: 0.85 }}>SCORE</Typography>
-        <Box data-testid="score" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline' }}>
-          <Typography component="span" sx={{ fontSize: 48, fontWeight: 700, lineHeight: 1.1 }}>
-            {score}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 22, opacity: 0.85 }}>
-            /{total}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, mt: 1, px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.18)' }}>
-          <Typography data-testid="percentage" sx={{ fontWeight: 700 }}>
-            {formatPercentage(percentage)}
-          </Typography>
-          <Box data-testid="grade-badge" data-color={color} sx={{ bgcolor: color, color: GRADE_TEXT_ON_COLOR, fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}>
-            {gradeBadge(percentage)}
-          </Box>
-        </Box>
-        <Typography sx={{ mt: 1, fontSize: 14 }}>{gradeMessage(percentage)}</Typography>
-      </Box>
-
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Button
-          fullWidth
-          startIcon={<RateReviewIcon />}
-          variant="outlined"
-          onClick={() => void navigator.push(<PracticeReviewScreen sessionId={sessionId} filter={null} />)}
-          sx={{ bgcolor: '#fff', color: SCORE_PURPLE, borderColor: deepPurple[100], py: 1.25, textTransform: 'none' }}
+        <Box
+          sx={{
+            bgcolor: SCORE_PURPLE,
+            color: '#fff',
+            borderBottomLeftRadius: 24,
+            borderBottomRightRadius: 24,
+            py: 3,
+            px: 2,
+            textAlign: 'center',
+          }}
         >
-          Review Questions
-        </Button>
-
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <CountCard label="Total" value={total} color="#2196F3" icon={<QuizIcon />} />
-          <CountCard label="Correct" value={score} color="#4CAF50" icon={<CheckCircleIcon />} />
-          <CountCard label="Wrong" value={wrong} color="#F44336" icon={<CancelIcon />} />
+          <Typography sx={{ fontSize: 12, letterSpacing: 2, opacity: 0.85 }}>SCORE</Typography>
+          <Box data-testid="score" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline' }}>
+            <Typography component="span" sx={{ fontSize: 48, fontWeight: 700, lineHeight: 1.1 }}>
+              {score}
+            </Typography>
+            <Typography component="span" sx={{ fontSize: 22, opacity: 0.85 }}>
+              /{total}
+            </Typography>
+          </Box>
+          <Box
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 1,
+              mt: 1,
+              px: 1.5,
+              py: 0.5,
+              borderRadius: 4,
+              bgcolor: 'rgba(255,255,255,0.18)',
+            }}
+          >
+            <Typography data-testid="percentage" sx={{ fontWeight: 700 }}>
+              {formatPercentage(percentage)}
+            </Typography>
+            <Box
+              data-testid="grade-badge"
+              data-color={color}
+              sx={{ bgcolor: color, color: GRADE_TEXT_ON_COLOR, fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}
+            >
+              {gradeBadge(percentage)}
+            </Box>
+          </Box>
+          <Typography sx={{ mt: 1, fontSize: 14 }}>{gradeMessage(percentage)}</Typography>
         </Box>
 
-        <Button fullWidth variant="contained" onClick={() => navigator.pop()} sx={{ bgcolor: SCORE_PURPLE, py: 1.25, textTransform: 'none' }}>
-          Back
-        </Button>
-      </Box>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Button
+            fullWidth
+            startIcon={<RateReviewIcon />}
+            variant="outlined"
+            onClick={() => void navigator.push(<PracticeReviewScreen sessionId={sessionId} filter={null} />)}
+            sx={{ bgcolor: '#fff', color: SCORE_PURPLE, borderColor: deepPurple[100], py: 1.25, textTransform: 'none' }}
+          >
+            Review Questions
+          </Button>
+
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <CountCard label="Total" value={total} color="#2196F3" icon={<QuizIcon />} />
+            <CountCard label="Correct" value={score} color="#4CAF50" icon={<CheckCircleIcon />} />
+            <CountCard label="Wrong" value={wrong} color="#F44336" icon={<CancelIcon />} />
+          </Box>
+
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => navigator.pop()}
+            sx={{ bgcolor: SCORE_PURPLE, py: 1.25, textTransform: 'none' }}
+          >
+            Back
+          </Button>
+        </Box>
       </Box>
     </Box>
   );
@@ -124,8 +169,26 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
 
 function CountCard({ label, value, color, icon }: { label: string; value: number; color: string; icon: ReactNode }) {
   return (
-    <Paper elevation={0} role="group" aria-label={label} sx={{ flex: 1, p: 1.5, borderRadius: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-      <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: `${color}22`, color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
+    <Paper
+      elevation={0}
+      role="group"
+      aria-label={label}
+      sx={{ flex: 1, p: 1.5, borderRadius: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          bgcolor: `${color}22`,
+          color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 20, color }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: grey[600] }}>{label}</Typography>
     </Paper>

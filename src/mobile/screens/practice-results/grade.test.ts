@@ -40,7 +40,14 @@ describe('result figures', () => {
   it.each([
     { name: '2 of 3', s: session({ score: 2, total_questions: 3 }), n: 2, shown: '66.7%', total: 3, wrong: 1 },
     { name: '9 of 20 with 12 answered', s: session({ score: 9, total_questions: 20 }), n: 12, shown: '45.0%', total: 20, wrong: 11 },
-    { name: 'no stored total: the answer rows count', s: session({ score: 4, total_questions: null }), n: 5, shown: '80.0%', total: 5, wrong: 1 },
+    {
+      name: 'no stored total: the answer rows count',
+      s: session({ score: 4, total_questions: null }),
+      n: 5,
+      shown: '80.0%',
+      total: 5,
+      wrong: 1,
+    },
     { name: 'no score', s: session({ score: null, total_questions: 4 }), n: 0, shown: '0.0%', total: 4, wrong: 4 },
     { name: '0 of 0', s: session({ score: 0, total_questions: 0 }), n: 0, shown: '0.0%', total: 0, wrong: 0 },
     { name: 'no total and no answers', s: session({ score: 0, total_questions: null }), n: 0, shown: '0.0%', total: 0, wrong: 0 },

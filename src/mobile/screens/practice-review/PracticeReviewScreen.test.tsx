@@ -26,7 +26,9 @@ afterEach(() => {
 async function reviewedSession() {
   const { sessionId, questionsBySubject } = await storedSession(2, 3);
   const questions = [...questionsBySubject.values()].flat();
-  const answers = new Map(questions.map((q, i) => [q.id, i % 3 === 2 ? (q.correct_option === 'A' ? 'B' : 'A') : q.correct_option] as const));
+  const answers = new Map(
+    questions.map((q, i) => [q.id, i % 3 === 2 ? (q.correct_option === 'A' ? 'B' : 'A') : q.correct_option] as const),
+  );
   await ExamService.submitPracticeOffline(sessionId, answers, questions);
   return { sessionId, questions, subjects: [...questionsBySubject.keys()] };
 }
@@ -47,7 +49,11 @@ const top = () => {
   return within(pages[pages.length - 1]);
 };
 const openSubject = (name: string) =>
-  fireEvent.click(top().getAllByRole('button', { expanded: false }).find((b) => b.textContent?.startsWith(name))!);
+  fireEvent.click(
+    top()
+      .getAllByRole('button', { expanded: false })
+      .find((b) => b.textContent?.startsWith(name))!,
+  );
 const summary = () => ['Total', 'Correct', 'Wrong', 'Accuracy'].map((l) => top().getByLabelText(l).textContent);
 
 describe('the unfiltered review', () => {
@@ -67,7 +73,11 @@ describe('the unfiltered review', () => {
     ]);
     // subject cards in subject name order
     const sorted = [...subjects].sort();
-    expect(top().getAllByRole('button', { expanded: false }).map((b) => b.textContent?.split(/\d+%/)[0])).toEqual(sorted);
+    expect(
+      top()
+        .getAllByRole('button', { expanded: false })
+        .map((b) => b.textContent?.split(/\d+%/)[0]),
+    ).toEqual(sorted);
     expect(p.logger.has('Loaded 6 answers')).toBe(true);
   });
 
@@ -80,7 +90,10 @@ describe('the unfiltered review', () => {
     const cards = await top().findAllByTestId('review-question');
     expect(cards).toHaveLength(3);
     const mine = questions.filter((q) => q.subject_name === firstSubject);
-    const marks = (card: HTMLElement) => within(card).queryAllByTestId(/review-option-/).map((o) => `${o.dataset.testid?.slice(-1)}:${o.dataset.mark}`);
+    const marks = (card: HTMLElement) =>
+      within(card)
+        .queryAllByTestId(/review-option-/)
+        .map((o) => `${o.dataset.testid?.slice(-1)}:${o.dataset.mark}`);
     const right = mine[0].correct_option;
     expect(marks(cards[0]).filter((m) => !m.endsWith('plain'))).toEqual([`${right}:correct`]);
     expect(within(cards[0]).getByText('Correct')).toBeTruthy();
@@ -138,9 +151,10 @@ describe('empty and failed reviews', () => {
 describe('images', () => {
   it('looks each image up once without its query part; a local file is shown, else the network image', async () => {
     const { sessionId, questions } = await reviewedSession();
-    await CBTDatabase.rawExecute("UPDATE likely_questions SET question_image = 'img/local.png?v=1', explanation_image = 'far.png' WHERE id = ?", [
-      questions[0].id,
-    ]);
+    await CBTDatabase.rawExecute(
+      "UPDATE likely_questions SET question_image = 'img/local.png?v=1', explanation_image = 'far.png' WHERE id = ?",
+      [questions[0].id],
+    );
     await p.files.createDirectory('/question_images');
     await p.files.writeBytes('/question_images/local.png', new Uint8Array([1]));
     const lookups = vi.spyOn(SyncService, 'getLocalImagePath');

@@ -1,4 +1,19 @@
-import { Accordion, AccordionDetails, AccordionSummary, AppBar, Box, Button, CircularProgress, IconButton, Menu, MenuItem, Paper, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Menu,
+  MenuItem,
+  Paper,
+  Toolbar,
+  Typography,
+  useMediaQuery,
+} from '@mui/material';
 import { grey } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AssignmentIcon from '@mui/icons-material/Assignment';
@@ -63,7 +78,10 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
             </Typography>
           </Toolbar>
         </AppBar>
-        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1, px: 2, textAlign: 'center' }}>
+        <Box
+          component="main"
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1, px: 2, textAlign: 'center' }}
+        >
           <Icon sx={{ fontSize: 64, color: grey[400] }} />
           <Typography variant="h6">No answers found</Typography>
           <Typography variant="body2" sx={{ color: grey[600] }}>
@@ -113,61 +131,74 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
           )}
         </Box>
         <Box component="main">
-
-        <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', py: 1.5, borderRadius: 2 }}>
-          <SummaryItem value={String(summary.total)} label="Total" />
-          <SummaryDivider />
-          <SummaryItem value={String(summary.correct)} label="Correct" />
-          <SummaryDivider />
-          <SummaryItem value={String(summary.wrong)} label="Wrong" />
-          <SummaryDivider />
-          <SummaryItem value={summary.accuracy} label="Accuracy" />
-        </Paper>
-
-        {review.subjectDistribution.length > 0 && (
-          <Paper variant="outlined" sx={{ mt: 1.5, p: 1.5, borderRadius: 2 }}>
-            <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 1, color: grey[600] }}>SUBJECT DISTRIBUTION</Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', mt: 1 }}>
-              <Box sx={{ flex: 4, minWidth: 0 }}>
-                <DonutChart
-                  values={review.subjectDistribution.map((s) => s.count)}
-                  colors={SUBJECT_COLORS}
-                  sizing={REVIEW_DONUT_SIZING}
-                  height={150}
-                  label="Subject distribution"
-                  center={
-                    <Box sx={{ width: 68, height: 68, borderRadius: '50%', bgcolor: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-                      <Typography sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>{review.answers.length}</Typography>
-                      <Typography sx={{ fontSize: 10, color: grey[600] }}>Total</Typography>
-                    </Box>
-                  }
-                />
-              </Box>
-              <Box component="ul" aria-label="Legend" sx={{ flex: 6, minWidth: 0, listStyle: 'none', m: 0, p: 0 }}>
-                {legend.lines.map((line) => (
-                  <Box component="li" key={line.name} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
-                    <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: line.color, flexShrink: 0 }} />
-                    <Typography noWrap sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>
-                      {line.name}
-                    </Typography>
-                    <Typography sx={{ fontSize: 12, color: grey[700], flexShrink: 0 }}>{line.text}</Typography>
-                  </Box>
-                ))}
-                {legend.more && (
-                  <Typography component="li" sx={{ fontSize: 11, color: grey[600], pt: 0.25 }}>
-                    {legend.more}
-                  </Typography>
-                )}
-              </Box>
-            </Box>
+          <Paper
+            variant="outlined"
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', py: 1.5, borderRadius: 2 }}
+          >
+            <SummaryItem value={String(summary.total)} label="Total" />
+            <SummaryDivider />
+            <SummaryItem value={String(summary.correct)} label="Correct" />
+            <SummaryDivider />
+            <SummaryItem value={String(summary.wrong)} label="Wrong" />
+            <SummaryDivider />
+            <SummaryItem value={summary.accuracy} label="Accuracy" />
           </Paper>
-        )}
 
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: 1.5 }}>
-          {groups.map((g) => (
-            <SubjectCard key={g.name} group={g} localImagePaths={review.localImagePaths} />
-          ))}
-        </Box>
+          {review.subjectDistribution.length > 0 && (
+            <Paper variant="outlined" sx={{ mt: 1.5, p: 1.5, borderRadius: 2 }}>
+              <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 1, color: grey[600] }}>SUBJECT DISTRIBUTION</Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', mt: 1 }}>
+                <Box sx={{ flex: 4, minWidth: 0 }}>
+                  <DonutChart
+                    values={review.subjectDistribution.map((s) => s.count)}
+                    colors={SUBJECT_COLORS}
+                    sizing={REVIEW_DONUT_SIZING}
+                    height={150}
+                    label="Subject distribution"
+                    center={
+                      <Box
+                        sx={{
+                          width: 68,
+                          height: 68,
+                          borderRadius: '50%',
+                          bgcolor: '#fff',
+                          display: 'flex',
+                          flexDirection: 'column',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
+                        <Typography sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>{review.answers.length}</Typography>
+                        <Typography sx={{ fontSize: 10, color: grey[600] }}>Total</Typography>
+                      </Box>
+                    }
+                  />
+                </Box>
+                <Box component="ul" aria-label="Legend" sx={{ flex: 6, minWidth: 0, listStyle: 'none', m: 0, p: 0 }}>
+                  {legend.lines.map((line) => (
+                    <Box component="li" key={line.name} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
+                      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: line.color, flexShrink: 0 }} />
+                      <Typography noWrap sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>
+                        {line.name}
+                      </Typography>
+                      <Typography sx={{ fontSize: 12, color: grey[700], flexShrink: 0 }}>{line.text}</Typography>
+                    </Box>
+                  ))}
+                  {legend.more && (
+                    <Typography component="li" sx={{ fontSize: 11, color: grey[600], pt: 0.25 }}>
+                      {legend.more}
+                    </Typography>
+                  )}
+                </Box>
+              </Box>
+            </Paper>
+          )}
+
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: 1.5 }}>
+            {groups.map((g) => (
+              <SubjectCard key={g.name} group={g} localImagePaths={review.localImagePaths} />
+            ))}
+          </Box>
         </Box>
       </Box>
     </Box>
@@ -189,7 +220,12 @@ function SummaryDivider() {
 
 function SubjectCard({ group, localImagePaths }: { group: SubjectGroup; localImagePaths: ReadonlyMap<string, string | null> }) {
   return (
-    <Accordion disableGutters variant="outlined" sx={{ borderRadius: 2, '&:before': { display: 'none' } }} slotProps={{ transition: { unmountOnExit: true } }}>
+    <Accordion
+      disableGutters
+      variant="outlined"
+      sx={{ borderRadius: 2, '&:before': { display: 'none' } }}
+      slotProps={{ transition: { unmountOnExit: true } }}
+    >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -35,7 +35,14 @@ type Props = {
 
 const caption = { fontSize: 10, fontWeight: 700, letterSpacing: 1, color: grey[700], mb: 0.75 } as const;
 // Read out, never shown.
-const SCREEN_READER_ONLY = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+const SCREEN_READER_ONLY = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 const panel = { bgcolor: '#F9FAFB', border: `1px solid ${OPTION_BORDER}`, borderRadius: 1.5, p: 1.25, mt: 1.25 } as const;
 
 /** One answered question: header, passage, image, text, options, explanation. */
@@ -50,7 +57,18 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
         <Divider orientation="vertical" flexItem />
         {hasYear && (
           <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: amber[100], color: amber[900], px: 0.75, borderRadius: 1, fontSize: 11 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                bgcolor: amber[100],
+                color: amber[900],
+                px: 0.75,
+                borderRadius: 1,
+                fontSize: 11,
+              }}
+            >
               <CalendarTodayIcon sx={{ fontSize: 11 }} />
               {String(answer.exam_year)}
             </Box>
@@ -105,13 +123,19 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
                 border: markColor ? `1.2px solid ${markColor}` : `1px solid ${OPTION_BORDER}`,
               }}
             >
-              <Typography sx={{ fontSize: 13, fontWeight: 600, color: o.mark === 'correct' ? REVIEW_GREEN_TEXT : (markColor ?? OPTION_LETTER) }}>{`${o.letter}.`}</Typography>
+              <Typography
+                sx={{ fontSize: 13, fontWeight: 600, color: o.mark === 'correct' ? REVIEW_GREEN_TEXT : (markColor ?? OPTION_LETTER) }}
+              >{`${o.letter}.`}</Typography>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <SafeMathText text={o.text} fontSize={13} fontWeight={400} color="#1F2937" />
               </Box>
               {o.mark === 'correct' && <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_GREEN }} />}
               {o.mark === 'wrongPick' && <CancelIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_RED }} />}
-              {o.mark !== 'plain' && <Box component="span" sx={SCREEN_READER_ONLY}>{optionMarkWords(o.mark, o.letter === answer.selected_option)}</Box>}
+              {o.mark !== 'plain' && (
+                <Box component="span" sx={SCREEN_READER_ONLY}>
+                  {optionMarkWords(o.mark, o.letter === answer.selected_option)}
+                </Box>
+              )}
             </Box>
           );
         })}
@@ -134,7 +158,15 @@ const BOXES = {
 } as const;
 
 /** The image of a question or of its explanation: the local file when there is one, else the network image. */
-function ImageBox({ kind, answer, localImagePaths }: { kind: ImageKind; answer: ReviewAnswer; localImagePaths: ReadonlyMap<string, string | null> }) {
+function ImageBox({
+  kind,
+  answer,
+  localImagePaths,
+}: {
+  kind: ImageKind;
+  answer: ReviewAnswer;
+  localImagePaths: ReadonlyMap<string, string | null>;
+}) {
   const reference = referenceText(kind === 'q' ? answer.question_image : answer.explanation_image);
   if (reference === '') return null;
   const size = BOXES[kind];

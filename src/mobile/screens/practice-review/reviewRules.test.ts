@@ -127,10 +127,22 @@ describe('option rows', () => {
   const marks = (over: Record<string, string | null>) => optionLines(answer('X', false, over)).map((o) => `${o.letter}:${o.mark}`);
 
   it.each<{ name: string; over: Record<string, string | null>; rows: string[] }>([
-    { name: 'a right answer marks only the chosen option', over: { selected_option: 'B', correct_option: 'B' }, rows: ['A:plain', 'B:correct', 'C:plain', 'D:plain'] },
-    { name: 'a wrong answer marks the correct and the chosen option', over: { selected_option: 'C', correct_option: 'B' }, rows: ['A:plain', 'B:correct', 'C:wrongPick', 'D:plain'] },
+    {
+      name: 'a right answer marks only the chosen option',
+      over: { selected_option: 'B', correct_option: 'B' },
+      rows: ['A:plain', 'B:correct', 'C:plain', 'D:plain'],
+    },
+    {
+      name: 'a wrong answer marks the correct and the chosen option',
+      over: { selected_option: 'C', correct_option: 'B' },
+      rows: ['A:plain', 'B:correct', 'C:wrongPick', 'D:plain'],
+    },
     { name: 'an empty option D is left out', over: { option_d: '', selected_option: 'A' }, rows: ['A:correct', 'B:plain', 'C:plain'] },
-    { name: 'an absent correct option marks A', over: { correct_option: null, selected_option: 'D' }, rows: ['A:correct', 'B:plain', 'C:plain', 'D:wrongPick'] },
+    {
+      name: 'an absent correct option marks A',
+      over: { correct_option: null, selected_option: 'D' },
+      rows: ['A:correct', 'B:plain', 'C:plain', 'D:wrongPick'],
+    },
   ])('$name', ({ over, rows }) => {
     expect(marks(over)).toEqual(rows);
   });

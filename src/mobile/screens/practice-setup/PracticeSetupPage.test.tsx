@@ -48,7 +48,11 @@ describe('PracticeSetupPage', () => {
     await openPage();
     chooseClassLevel('JAMB (UTME)');
     fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Exam Year' }));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Any year (mixed)', '2023']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Any year (mixed)', '2023']);
     fireEvent.click(screen.getByRole('option', { name: '2023' }));
     chooseClassLevel('JSS 1');
     await waitFor(() => expect(screen.queryByText('Exam Year')).toBeNull());
@@ -69,7 +73,11 @@ describe('PracticeSetupPage', () => {
     chooseClassLevel('WAEC (WASSCE)');
     fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Exam Year' }));
     await act(async () => releaseJamb());
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Any year (mixed)', '2019']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Any year (mixed)', '2019']);
   });
 
   it('hands the six values over after writing the rows, and reads letters in the count as 20', async () => {

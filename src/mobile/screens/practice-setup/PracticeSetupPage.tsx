@@ -78,10 +78,7 @@ function _RadioTile({
   onChanged: (value: PracticeMode) => void;
 }) {
   return (
-    <Box
-      onClick={() => onChanged(value)}
-      sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 1, minWidth: 0 }}
-    >
+    <Box onClick={() => onChanged(value)} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 1, minWidth: 0 }}>
       <Radio
         checked={groupValue === value}
         onChange={() => onChanged(value)}
@@ -102,9 +99,7 @@ function Help({ children }: { children: ReactNode }) {
 }
 
 function Notice({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ p: 1.5, borderRadius: 1, bgcolor: grey[100], color: grey[700], fontSize: 13 }}>{children}</Box>
-  );
+  return <Box sx={{ p: 1.5, borderRadius: 1, bgcolor: grey[100], color: grey[700], fontSize: 13 }}>{children}</Box>;
 }
 
 /** The screen on which a learner sets up a practice. */
@@ -133,198 +128,193 @@ export function PracticeSetupPage() {
       </AppBar>
 
       <Box component="main">
-      <Box sx={{ bgcolor: deepPurple[700], color: '#ffffff', px: 2.5, py: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.18)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <TuneIcon />
-        </Box>
-        <Box>
-          <Typography sx={{ fontSize: 12, opacity: 0.85 }}>Configure your session</Typography>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
-            Start Practice
-          </Typography>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Pick your subjects and class level, then begin</Typography>
-        </Box>
-      </Box>
-
-      <Box sx={{ px: 2.5, py: 3 }}>
-        <Field>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <_FieldLabel text="Subjects" required />
-            {state.selectedSubjectIds.length > 0 && (
-              <Typography sx={{ fontSize: 13, color: deepPurple[700], fontWeight: 600 }}>
-                {state.selectedSubjectIds.length} selected
-              </Typography>
-            )}
-          </Box>
-          <Help>Tap one or more subjects below to select them. You must pick at least one to continue.</Help>
-          <Box sx={{ mt: 1.5 }}>
-            {state.isLoadingSubjects ? (
-              <CircularProgress size={20} aria-label="Loading subjects" />
-            ) : state.subjects.length === 0 ? (
-              <Notice>No subjects have questions yet. Please sync your data.</Notice>
-            ) : (
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                {state.subjects.map((subject) => (
-                  <_SubjectChip
-                    key={subject.id}
-                    name={subject.name}
-                    selected={state.selectedSubjectIds.includes(subject.id)}
-                    onTap={() => setup.toggleSubject(subject.id)}
-                  />
-                ))}
-              </Box>
-            )}
-          </Box>
-        </Field>
-
-        <Field>
-          <_FieldLabel text="Class Level" required id={classLabelId} />
-          <Select
-            fullWidth
-            size="small"
-            displayEmpty
-            labelId={classLabelId}
-            value={state.classLevel ?? ''}
-            onChange={(e) => setup.chooseClassLevel(e.target.value)}
-            renderValue={(value) =>
-              value === '' ? (
-                <Box component="span" sx={{ color: grey[500] }}>
-                  Select class level
-                </Box>
-              ) : (
-                (CLASS_LEVEL_CHOICES.find((c) => c.value === value)?.label ?? value)
-              )
-            }
-            sx={{ mt: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+        <Box sx={{ bgcolor: deepPurple[700], color: '#ffffff', px: 2.5, py: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Box
+            sx={{
+              width: 48,
+              height: 48,
+              borderRadius: '50%',
+              bgcolor: 'rgba(255,255,255,0.18)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
           >
-            {CLASS_LEVEL_CHOICES.map((choice) => (
-              <MenuItem key={choice.value} value={choice.value}>
-                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {choice.label}
-                </Box>
-              </MenuItem>
-            ))}
-          </Select>
-          <Help>Choose a certificate exam for mixed class questions, or pick a specific class.</Help>
-        </Field>
+            <TuneIcon />
+          </Box>
+          <Box>
+            <Typography sx={{ fontSize: 12, opacity: 0.85 }}>Configure your session</Typography>
+            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+              Start Practice
+            </Typography>
+            <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Pick your subjects and class level, then begin</Typography>
+          </Box>
+        </Box>
 
-        {national && (
+        <Box sx={{ px: 2.5, py: 3 }}>
           <Field>
-            <_FieldLabel text="Exam Year" required={false} id={yearLabelId} />
-            <Box sx={{ mt: 1 }}>
-              {state.isLoadingYears ? (
-                <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
-                  <CircularProgress size={20} aria-label="Loading years" />
-                </Box>
-              ) : state.availableYears.length > 0 ? (
-                <Select
-                  fullWidth
-                  size="small"
-                  displayEmpty
-                  labelId={yearLabelId}
-                  value={state.examYear === null ? ANY_YEAR : String(state.examYear)}
-                  onChange={(e) => setup.chooseYear(e.target.value === ANY_YEAR ? null : Number(e.target.value))}
-                  renderValue={(value) => (value === ANY_YEAR ? 'Any year (mixed)' : value)}
-                >
-                  <MenuItem value={ANY_YEAR}>Any year (mixed)</MenuItem>
-                  {state.availableYears.map((year) => (
-                    <MenuItem key={year} value={String(year)}>
-                      {year}
-                    </MenuItem>
-                  ))}
-                </Select>
-              ) : (
-                <Notice>No years with questions for this exam yet.</Notice>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <_FieldLabel text="Subjects" required />
+              {state.selectedSubjectIds.length > 0 && (
+                <Typography sx={{ fontSize: 13, color: deepPurple[700], fontWeight: 600 }}>
+                  {state.selectedSubjectIds.length} selected
+                </Typography>
               )}
             </Box>
-            <Help>Only years that have questions are listed.</Help>
+            <Help>Tap one or more subjects below to select them. You must pick at least one to continue.</Help>
+            <Box sx={{ mt: 1.5 }}>
+              {state.isLoadingSubjects ? (
+                <CircularProgress size={20} aria-label="Loading subjects" />
+              ) : state.subjects.length === 0 ? (
+                <Notice>No subjects have questions yet. Please sync your data.</Notice>
+              ) : (
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                  {state.subjects.map((subject) => (
+                    <_SubjectChip
+                      key={subject.id}
+                      name={subject.name}
+                      selected={state.selectedSubjectIds.includes(subject.id)}
+                      onTap={() => setup.toggleSubject(subject.id)}
+                    />
+                  ))}
+                </Box>
+              )}
+            </Box>
           </Field>
-        )}
 
-        <Field>
-          <_FieldLabel text="Questions per Subject" required id={countLabelId} />
-          <TextField
-            fullWidth
-            size="small"
-            defaultValue={String(DEFAULT_QUESTIONS_PER_SUBJECT)}
-            onChange={(e) => setup.setQuestionsText(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-labelledby': countLabelId } }}
-            sx={{ mt: 1 }}
-          />
-          <Help>Total = per-subject × subjects selected</Help>
-        </Field>
+          <Field>
+            <_FieldLabel text="Class Level" required id={classLabelId} />
+            <Select
+              fullWidth
+              size="small"
+              displayEmpty
+              labelId={classLabelId}
+              value={state.classLevel ?? ''}
+              onChange={(e) => setup.chooseClassLevel(e.target.value)}
+              renderValue={(value) =>
+                value === '' ? (
+                  <Box component="span" sx={{ color: grey[500] }}>
+                    Select class level
+                  </Box>
+                ) : (
+                  (CLASS_LEVEL_CHOICES.find((c) => c.value === value)?.label ?? value)
+                )
+              }
+              sx={{ mt: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+            >
+              {CLASS_LEVEL_CHOICES.map((choice) => (
+                <MenuItem key={choice.value} value={choice.value}>
+                  <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {choice.label}
+                  </Box>
+                </MenuItem>
+              ))}
+            </Select>
+            <Help>Choose a certificate exam for mixed class questions, or pick a specific class.</Help>
+          </Field>
 
-        <Field>
-          <_FieldLabel text="Practice Mode" required={false} />
-          <Box sx={{ display: 'flex', gap: 1, mt: 1 }} role="radiogroup" aria-label="Practice Mode">
-            <_RadioTile label="Exam (timed)" value="exam" groupValue={state.practiceMode} onChanged={setup.setPracticeMode} />
-            <_RadioTile
-              label="Practice (untimed)"
-              value="practice"
-              groupValue={state.practiceMode}
-              onChanged={setup.setPracticeMode}
+          {national && (
+            <Field>
+              <_FieldLabel text="Exam Year" required={false} id={yearLabelId} />
+              <Box sx={{ mt: 1 }}>
+                {state.isLoadingYears ? (
+                  <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
+                    <CircularProgress size={20} aria-label="Loading years" />
+                  </Box>
+                ) : state.availableYears.length > 0 ? (
+                  <Select
+                    fullWidth
+                    size="small"
+                    displayEmpty
+                    labelId={yearLabelId}
+                    value={state.examYear === null ? ANY_YEAR : String(state.examYear)}
+                    onChange={(e) => setup.chooseYear(e.target.value === ANY_YEAR ? null : Number(e.target.value))}
+                    renderValue={(value) => (value === ANY_YEAR ? 'Any year (mixed)' : value)}
+                  >
+                    <MenuItem value={ANY_YEAR}>Any year (mixed)</MenuItem>
+                    {state.availableYears.map((year) => (
+                      <MenuItem key={year} value={String(year)}>
+                        {year}
+                      </MenuItem>
+                    ))}
+                  </Select>
+                ) : (
+                  <Notice>No years with questions for this exam yet.</Notice>
+                )}
+              </Box>
+              <Help>Only years that have questions are listed.</Help>
+            </Field>
+          )}
+
+          <Field>
+            <_FieldLabel text="Questions per Subject" required id={countLabelId} />
+            <TextField
+              fullWidth
+              size="small"
+              defaultValue={String(DEFAULT_QUESTIONS_PER_SUBJECT)}
+              onChange={(e) => setup.setQuestionsText(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-labelledby': countLabelId } }}
+              sx={{ mt: 1 }}
             />
-          </Box>
-        </Field>
+            <Help>Total = per-subject × subjects selected</Help>
+          </Field>
 
-        <Field>
-          <_FieldLabel text="Time Limit" required={false} />
-          <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
-            <Select
-              fullWidth
-              size="small"
-              value={state.hours}
-              onChange={(e) => setup.setHours(Number(e.target.value))}
-              inputProps={{ 'aria-label': 'Hours' }}
-            >
-              {HOUR_CHOICES.map((h) => (
-                <MenuItem key={h} value={h}>
-                  {h} hrs
-                </MenuItem>
-              ))}
-            </Select>
-            <Select
-              fullWidth
-              size="small"
-              value={state.minutes}
-              onChange={(e) => setup.setMinutes(Number(e.target.value))}
-              inputProps={{ 'aria-label': 'Minutes' }}
-            >
-              {MINUTE_CHOICES.map((m) => (
-                <MenuItem key={m} value={m}>
-                  {m} mins
-                </MenuItem>
-              ))}
-            </Select>
-          </Box>
-        </Field>
+          <Field>
+            <_FieldLabel text="Practice Mode" required={false} />
+            <Box sx={{ display: 'flex', gap: 1, mt: 1 }} role="radiogroup" aria-label="Practice Mode">
+              <_RadioTile label="Exam (timed)" value="exam" groupValue={state.practiceMode} onChanged={setup.setPracticeMode} />
+              <_RadioTile label="Practice (untimed)" value="practice" groupValue={state.practiceMode} onChanged={setup.setPracticeMode} />
+            </Box>
+          </Field>
 
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button variant="outlined" onClick={setup.close} sx={{ flex: 1, py: 1.25 }}>
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void setup.submit()}
-            disabled={state.isSubmitting}
-            endIcon={state.isSubmitting ? undefined : <ArrowForwardIcon />}
-            sx={{ flex: 2, py: 1.25, fontWeight: 600 }}
-          >
-            {state.isSubmitting ? <CircularProgress size={20} sx={{ color: '#ffffff' }} aria-label="Starting" /> : 'Start Practice'}
-          </Button>
+          <Field>
+            <_FieldLabel text="Time Limit" required={false} />
+            <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
+              <Select
+                fullWidth
+                size="small"
+                value={state.hours}
+                onChange={(e) => setup.setHours(Number(e.target.value))}
+                inputProps={{ 'aria-label': 'Hours' }}
+              >
+                {HOUR_CHOICES.map((h) => (
+                  <MenuItem key={h} value={h}>
+                    {h} hrs
+                  </MenuItem>
+                ))}
+              </Select>
+              <Select
+                fullWidth
+                size="small"
+                value={state.minutes}
+                onChange={(e) => setup.setMinutes(Number(e.target.value))}
+                inputProps={{ 'aria-label': 'Minutes' }}
+              >
+                {MINUTE_CHOICES.map((m) => (
+                  <MenuItem key={m} value={m}>
+                    {m} mins
+                  </MenuItem>
+                ))}
+              </Select>
+            </Box>
+          </Field>
+
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Button variant="outlined" onClick={setup.close} sx={{ flex: 1, py: 1.25 }}>
+              Cancel
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => void setup.submit()}
+              disabled={state.isSubmitting}
+              endIcon={state.isSubmitting ? undefined : <ArrowForwardIcon />}
+              sx={{ flex: 2, py: 1.25, fontWeight: 600 }}
+            >
+              {state.isSubmitting ? <CircularProgress size={20} sx={{ color: '#ffffff' }} aria-label="Starting" /> : 'Start Practice'}
+            </Button>
+          </Box>
         </Box>
-      </Box>
       </Box>
 
       <Snackbar

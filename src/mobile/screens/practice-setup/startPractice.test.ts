@@ -41,7 +41,12 @@ describe('starting a practice', () => {
     expect(maths).toHaveLength(5);
     expect(maths.every((q) => q.subject_name === 'Mathematics' && q.class_level === 'jss3')).toBe(true);
     expect(maths.map((q) => q.id)).toEqual([...maths.map((q) => q.id)].sort((a, b) => a - b));
-    expect(args).toMatchObject({ classLevel: 'junior_certificate', examCategory: 'junior_certificate', durationSeconds: 4500, mode: 'study' });
+    expect(args).toMatchObject({
+      classLevel: 'junior_certificate',
+      examCategory: 'junior_certificate',
+      durationSeconds: 4500,
+      mode: 'study',
+    });
 
     expect(await CBTDatabase.rawQuery('SELECT * FROM practice_setups')).toEqual([
       {
@@ -60,7 +65,9 @@ describe('starting a practice', () => {
     expect((await CBTDatabase.rawQuery('SELECT subject_id FROM practice_setup_subjects ORDER BY id')).map((r) => r.subject_id)).toEqual(
       c.selectedSubjectIds,
     );
-    expect(await CBTDatabase.rawQuery('SELECT id, user_id, started_at, submitted_at, score, total_questions, status FROM practice_sessions')).toEqual([
+    expect(
+      await CBTDatabase.rawQuery('SELECT id, user_id, started_at, submitted_at, score, total_questions, status FROM practice_sessions'),
+    ).toEqual([
       { id: args.sessionId, user_id: 1, started_at: NOW, submitted_at: null, score: 0, total_questions: 10, status: 'in_progress' },
     ]);
     expect(p.logger.has('Cooldown: excluding 0 question(s) answered in the last 30 days')).toBe(true);

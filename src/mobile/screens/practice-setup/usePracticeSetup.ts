@@ -53,16 +53,22 @@ export function usePracticeSetup() {
   const yearRequest = useLatestRequest();
   const snackKey = useRef(0);
 
-  const update = useCallback((patch: Partial<PracticeSetupState> | ((s: PracticeSetupState) => Partial<PracticeSetupState>)) => {
-    if (!screen.isMounted()) return;
-    setState((s) => ({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) }));
-  }, [screen]);
+  const update = useCallback(
+    (patch: Partial<PracticeSetupState> | ((s: PracticeSetupState) => Partial<PracticeSetupState>)) => {
+      if (!screen.isMounted()) return;
+      setState((s) => ({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) }));
+    },
+    [screen],
+  );
 
-  const showSnack = useCallback((message: string) => {
-    if (!screen.isMounted()) return;
-    snackKey.current += 1;
-    setSnack({ key: snackKey.current, message });
-  }, [screen]);
+  const showSnack = useCallback(
+    (message: string) => {
+      if (!screen.isMounted()) return;
+      snackKey.current += 1;
+      setSnack({ key: snackKey.current, message });
+    },
+    [screen],
+  );
 
   useEffect(() => {
     getSubjectsWithQuestions().then(

@@ -25,7 +25,15 @@ export function ProgressChartCard({ values }: { values: readonly number[] }) {
         <Typography sx={{ fontWeight: 600, flex: 1 }}>Progress</Typography>
         <Box
           data-testid="trend-pill"
-          sx={{ px: 1.25, py: 0.25, borderRadius: 999, bgcolor: alpha(latestColor, 0.1), color: latestColor, fontSize: 12, fontWeight: 600 }}
+          sx={{
+            px: 1.25,
+            py: 0.25,
+            borderRadius: 999,
+            bgcolor: alpha(latestColor, 0.1),
+            color: latestColor,
+            fontSize: 12,
+            fontWeight: 600,
+          }}
         >
           {_getTrendMsg(latest, first)}
         </Box>

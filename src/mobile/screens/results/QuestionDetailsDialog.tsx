@@ -24,7 +24,17 @@ function optionText(row: AnswerDetail, letter: (typeof LETTERS)[number]): string
   return row[key] ?? '';
 }
 
-function OptionRow({ letter, text, correctLetter, pickedLetter }: { letter: string; text: string; correctLetter: string; pickedLetter: string }) {
+function OptionRow({
+  letter,
+  text,
+  correctLetter,
+  pickedLetter,
+}: {
+  letter: string;
+  text: string;
+  correctLetter: string;
+  pickedLetter: string;
+}) {
   const isCorrect = letter === correctLetter;
   const isWrongPick = !isCorrect && letter === pickedLetter;
   const tone = isCorrect ? { fill: green[50], border: green[500] } : isWrongPick ? { fill: red[50], border: red[500] } : null;
@@ -75,9 +85,7 @@ export function QuestionDetailsDialog({ details, onClose }: { details: QuestionD
   const correct = row.is_correct === 1;
   const correctLetter = row.correct_option ?? 'A';
   const pickedLetter = row.selected_option ?? '';
-  const gradient = correct
-    ? `linear-gradient(90deg, ${green[400]}, ${green[600]})`
-    : `linear-gradient(90deg, ${red[400]}, ${red[600]})`;
+  const gradient = correct ? `linear-gradient(90deg, ${green[400]}, ${green[600]})` : `linear-gradient(90deg, ${red[400]}, ${red[600]})`;
 
   return (
     <Dialog
@@ -86,7 +94,16 @@ export function QuestionDetailsDialog({ details, onClose }: { details: QuestionD
       aria-labelledby="question-details-title"
       slotProps={{
         paper: {
-          sx: { m: 2, width: '90vw', maxWidth: 600, maxHeight: '80vh', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
+          sx: {
+            m: 2,
+            width: '90vw',
+            maxWidth: 600,
+            maxHeight: '80vh',
+            borderRadius: 4,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          },
         },
       }}
     >
@@ -115,7 +132,13 @@ export function QuestionDetailsDialog({ details, onClose }: { details: QuestionD
         </Box>
         <Typography sx={{ fontSize: 12, fontWeight: 600, mb: 1 }}>Options:</Typography>
         {LETTERS.map((letter) => (
-          <OptionRow key={letter} letter={letter} text={optionText(row, letter)} correctLetter={correctLetter} pickedLetter={pickedLetter} />
+          <OptionRow
+            key={letter}
+            letter={letter}
+            text={optionText(row, letter)}
+            correctLetter={correctLetter}
+            pickedLetter={pickedLetter}
+          />
         ))}
         {row.explanation && (
           <Box sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: lightBlue[50] }}>

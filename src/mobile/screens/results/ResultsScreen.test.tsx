@@ -3,7 +3,15 @@ import { cleanup, configure, fireEvent, render, screen, within } from '@testing-
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import { addAnswer, addQuestion, addQuestions, addScoredSession, addSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
+import {
+  addAnswer,
+  addQuestion,
+  addQuestions,
+  addScoredSession,
+  addSession,
+  addSetup,
+  addSubject,
+} from '../../../../test/fixtures/dashboard';
 import { Navigator } from '../../navigation/Navigator';
 import { ResultsScreen } from './ResultsScreen';
 

@@ -12,7 +12,9 @@ import { useResults } from './useResults';
 function Header() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: '#EDE7F6', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: '#EDE7F6', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <AssignmentIcon sx={{ color: '#673AB7' }} />
       </Box>
       <Box>
@@ -54,7 +56,17 @@ export function ResultsScreen() {
           <Header />
           <Box sx={{ height: 16, flexShrink: 0 }} />
           {sessionResults.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 6, color: 'text.secondary' }}>
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                py: 6,
+                color: 'text.secondary',
+              }}
+            >
               <AssignmentOutlinedIcon sx={{ fontSize: 64, color: 'grey.400' }} />
               <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 1 }}>No Results</Typography>
               <Typography sx={{ fontSize: 13 }}>Complete a practice test</Typography>

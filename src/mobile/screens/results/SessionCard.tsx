@@ -110,9 +110,29 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
         onClick={() => onToggle(key)}
         aria-expanded={open}
         aria-label={`${subjectName} questions`}
-        sx={{ width: '100%', p: 1, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, justifyContent: 'flex-start', textAlign: 'left' }}
+        sx={{
+          width: '100%',
+          p: 1,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 1,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+        }}
       >
-        <Box sx={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 28,
+            height: 28,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: alpha(color, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <MenuBookIcon sx={{ fontSize: 16, color }} />
         </Box>
         {/* The name keeps its width; the counts move to the next line when the row is too narrow for both. */}
@@ -122,7 +142,10 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>
           <ResultChip icon={CheckCircleOutlineIcon} text={`${correct} correct`} color={GRADE_GREEN} />
           <ResultChip icon={CancelOutlinedIcon} text={`${wrong} wrong`} color={GRADE_RED} />
-          <Box component="span" sx={{ px: 1, borderRadius: 999, bgcolor: alpha(color, 0.1), color: gradeInk(color), fontSize: 11, fontWeight: 600 }}>
+          <Box
+            component="span"
+            sx={{ px: 1, borderRadius: 999, bgcolor: alpha(color, 0.1), color: gradeInk(color), fontSize: 11, fontWeight: 600 }}
+          >
             {`${percentage}%`}
           </Box>
           {open ? <KeyboardArrowUpIcon fontSize="small" /> : <KeyboardArrowDownIcon fontSize="small" />}
@@ -136,7 +159,18 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
               key={index}
               onClick={() => onShowQuestion({ row, index, subjectName })}
               aria-label={`${subjectName} question ${index + 1}`}
-              sx={{ width: '100%', px: 1, py: 0.75, display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-start', textAlign: 'left', borderTop: '1px solid', borderColor: 'divider' }}
+              sx={{
+                width: '100%',
+                px: 1,
+                py: 0.75,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+                borderTop: '1px solid',
+                borderColor: 'divider',
+              }}
             >
               <Box
                 data-correct={ok ? 'yes' : 'no'}
@@ -177,7 +211,14 @@ type CardProps = {
 };
 
 /** One scored session; its details are built only once the card is opened. */
-export const SessionCard = memo(function SessionCard({ result, index, previous, expandedSubjects, onToggleSubject, onShowQuestion }: CardProps) {
+export const SessionCard = memo(function SessionCard({
+  result,
+  index,
+  previous,
+  expandedSubjects,
+  onToggleSubject,
+  onShowQuestion,
+}: CardProps) {
   const { overall, subjects, questionsBySubject } = result;
   const p = overall.percentage ?? 0;
   const color = gradeColor(p);
@@ -221,7 +262,9 @@ export const SessionCard = memo(function SessionCard({ result, index, previous, 
                   {`· ${_classLevelLabel(overall.setup_class_level)}`}
                 </Typography>
               ) : null}
-              {overall.setup_exam_year !== null && <ResultChip icon={CalendarTodayIcon} text={String(overall.setup_exam_year)} color={amber[700]} />}
+              {overall.setup_exam_year !== null && (
+                <ResultChip icon={CalendarTodayIcon} text={String(overall.setup_exam_year)} color={amber[700]} />
+              )}
             </Box>
           </Box>
           <Box

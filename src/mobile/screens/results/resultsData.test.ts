@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
-import { addAnswer, addQuestion, addQuestions, addScoredSession, addSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
+import {
+  addAnswer,
+  addQuestion,
+  addQuestions,
+  addScoredSession,
+  addSession,
+  addSetup,
+  addSubject,
+} from '../../../../test/fixtures/dashboard';
 import {
   _getTrendMsg,
   changeColor,
@@ -101,12 +109,24 @@ describe('loading the history', () => {
     const results = await loadSessionResults();
     expect(results.map((r) => r.overall)).toEqual([
       {
-        session_id: first, setup_id: setup, setup_class_level: 'ss2', setup_exam_category: 'senior_certificate',
-        setup_exam_year: 2021, total_questions: 3, correct_answers: 1, percentage: 33.33,
+        session_id: first,
+        setup_id: setup,
+        setup_class_level: 'ss2',
+        setup_exam_category: 'senior_certificate',
+        setup_exam_year: 2021,
+        total_questions: 3,
+        correct_answers: 1,
+        percentage: 33.33,
       },
       {
-        session_id: second, setup_id: setup, setup_class_level: 'ss2', setup_exam_category: 'senior_certificate',
-        setup_exam_year: 2021, total_questions: 4, correct_answers: 3, percentage: 75,
+        session_id: second,
+        setup_id: setup,
+        setup_class_level: 'ss2',
+        setup_exam_category: 'senior_certificate',
+        setup_exam_year: 2021,
+        total_questions: 4,
+        correct_answers: 3,
+        percentage: 75,
       },
     ]);
     // Subjects best first; the answer without a subject is not counted there.
@@ -122,7 +142,12 @@ describe('loading the history', () => {
       [p[1], 'C', 0],
       [p[2], 'A', 1],
     ]);
-    expect(groups.get('Algebra')![0]).toMatchObject({ option_d: '', correct_option: 'A', class_level: 'jss1', exam_category: 'junior_certificate' });
+    expect(groups.get('Algebra')![0]).toMatchObject({
+      option_d: '',
+      correct_option: 'A',
+      class_level: 'jss1',
+      exam_category: 'junior_certificate',
+    });
     expect(groups.get('Optics')![0]).toMatchObject({ exam_year: 2021, subject_name: 'Optics', question_text: 'What is it?' });
   });
 

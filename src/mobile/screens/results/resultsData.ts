@@ -58,17 +58,7 @@ export function gradeColor(p: number | null | undefined): string {
   return GRADE_RED;
 }
 
-export const CHART_COLORS = [
-  '#42A5F5',
-  '#66BB6A',
-  '#FFA726',
-  '#AB47BC',
-  '#EC407A',
-  '#26A69A',
-  '#5C6BC0',
-  '#FFCA28',
-  '#EF5350',
-] as const;
+export const CHART_COLORS = ['#42A5F5', '#66BB6A', '#FFA726', '#AB47BC', '#EC407A', '#26A69A', '#5C6BC0', '#FFCA28', '#EF5350'] as const;
 
 export const wholeNumber = (v: number) => v.toFixed(0);
 

@@ -37,13 +37,16 @@ function show() {
 /** A download that ends when the test says so. */
 function pendingDownload() {
   let finish!: (r: FullDownloadResult) => void;
-  const spy = vi.spyOn(SyncService, 'downloadFullDatabaseFresh').mockImplementation(
-    () => new Promise<FullDownloadResult>((resolve) => (finish = resolve)),
-  );
+  const spy = vi
+    .spyOn(SyncService, 'downloadFullDatabaseFresh')
+    .mockImplementation(() => new Promise<FullDownloadResult>((resolve) => (finish = resolve)));
   return { spy, finish: (r: FullDownloadResult) => act(async () => finish(r)) };
 }
 
-const logLines = () => within(screen.getByRole('log')).queryAllByText(/.+/).map((e) => e.textContent);
+const logLines = () =>
+  within(screen.getByRole('log'))
+    .queryAllByText(/.+/)
+    .map((e) => e.textContent);
 
 describe('study materials screen', () => {
   it('shows the sample content as downloaded, and starts nothing when the replace is cancelled', async () => {

@@ -122,9 +122,7 @@ function _ReplaceConfirmationDialog({
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="replace-title">
       <DialogTitle id="replace-title">Replace Existing Data?</DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 2 }}>
-          This will replace all your existing study materials with the latest version from the server.
-        </Typography>
+        <Typography sx={{ mb: 2 }}>This will replace all your existing study materials with the latest version from the server.</Typography>
         <Box sx={{ bgcolor: orange[50], borderRadius: 2, p: 1.5 }}>
           <Typography sx={{ fontSize: 14 }}>{`Current: ${status.subjects} subjects, ${status.questions} questions`}</Typography>
           <Typography sx={{ fontSize: 14 }}>Your practice history will also be cleared.</Typography>

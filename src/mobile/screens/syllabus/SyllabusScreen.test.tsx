@@ -38,7 +38,8 @@ async function addTopic(subjectId: number, t: Record<string, SqlValue> = {}) {
 }
 
 const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-const stat = (caption: string) => within(screen.getByRole('region', { name: 'Statistics' })).getByText(caption).previousElementSibling?.textContent;
+const stat = (caption: string) =>
+  within(screen.getByRole('region', { name: 'Statistics' })).getByText(caption).previousElementSibling?.textContent;
 
 async function openSheet(name: string) {
   fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${name}`) }));
@@ -46,7 +47,7 @@ async function openSheet(name: string) {
 }
 
 describe('the syllabus screen', () => {
-  it('shows subjects by name with their counts, and a subject\'s topics by name in the sheet', async () => {
+  it("shows subjects by name with their counts, and a subject's topics by name in the sheet", async () => {
     const [maths, biology] = await storeWith(['Mathematics', 'Biology', 'Agriculture']);
     await addTopic(maths, { name: 'Sets', exam_frequency: 'High', subtopics: '["Union","Intersection"]' });
     await addTopic(maths, { name: 'Indices', subtopics: '[]' });
@@ -55,11 +56,11 @@ describe('the syllabus screen', () => {
     show();
 
     const grid = await screen.findByRole('region', { name: 'Subjects' });
-    expect(within(grid).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
-      expect.stringMatching(/^Agriculture/),
-      expect.stringMatching(/^Biology/),
-      expect.stringMatching(/^Mathematics/),
-    ]);
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual([expect.stringMatching(/^Agriculture/), expect.stringMatching(/^Biology/), expect.stringMatching(/^Mathematics/)]);
     expect([stat('Subjects'), stat('Topics'), stat('With Subtopics')]).toEqual(['3', '4', '2']);
     expect(within(tile('Mathematics')).getByLabelText('3 topics')).toBeTruthy();
     expect(within(tile('Mathematics')).getByLabelText('2 with subtopics')).toBeTruthy();
@@ -76,7 +77,11 @@ describe('the syllabus screen', () => {
     ]);
     const sets = within(sheet).getByText('Sets').closest('li')!;
     const box = within(sets).getByRole('group', { name: 'Subtopics' });
-    expect(within(box).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Union', 'Intersection']);
+    expect(
+      within(box)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Union', 'Intersection']);
 
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -101,7 +106,11 @@ describe('the syllabus screen', () => {
       expect(group).toBeNull();
     } else {
       expect(within(group!).getByText(String(box.length))).toBeTruthy();
-      expect(within(group!).getAllByRole('listitem').map((li) => li.textContent)).toEqual(box);
+      expect(
+        within(group!)
+          .getAllByRole('listitem')
+          .map((li) => li.textContent),
+      ).toEqual(box);
     }
   });
 
@@ -122,7 +131,9 @@ describe('the syllabus screen', () => {
     await storeWith(Array.from({ length: 9 }, (_, i) => `Subject ${i + 1}`));
     show();
     const grid = await screen.findByRole('region', { name: 'Subjects' });
-    const colours = within(grid).getAllByRole('button').map((b) => b.getAttribute('data-colour'));
+    const colours = within(grid)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('data-colour'));
     expect(colours).toHaveLength(9);
     expect(new Set(colours.slice(0, 8)).size).toBe(8);
     expect(colours[7]).toBe(purple[500]);

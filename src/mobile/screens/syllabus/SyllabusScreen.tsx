@@ -116,7 +116,17 @@ function CountChip({ icon: Icon, value, label, colour }: { icon: ElementType; va
   );
 }
 
-function SubjectTile({ subject, topics, colour, onTap }: { subject: SubjectRecord; topics: TopicRow[]; colour: string; onTap: () => void }) {
+function SubjectTile({
+  subject,
+  topics,
+  colour,
+  onTap,
+}: {
+  subject: SubjectRecord;
+  topics: TopicRow[];
+  colour: string;
+  onTap: () => void;
+}) {
   const withSubtopics = withSubtopicsCount(topics);
   return (
     <ButtonBase
@@ -231,12 +241,7 @@ export function SyllabusScreen() {
       </AppBar>
       {body}
       {s.openTopics && (
-        <TopicsSheet
-          subject={s.openTopics.subject}
-          topics={s.openTopics.topics}
-          colour={s.openTopics.colour}
-          onClose={s.closeTopics}
-        />
+        <TopicsSheet subject={s.openTopics.subject} topics={s.openTopics.topics} colour={s.openTopics.colour} onClose={s.closeTopics} />
       )}
     </Box>
   );

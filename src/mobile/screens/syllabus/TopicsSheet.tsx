@@ -83,7 +83,11 @@ function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
             <FormatListBulletedIcon sx={{ fontSize: 16, color: colour }} />
             <Typography sx={{ fontSize: 12, fontWeight: 600, color: grey[800] }}>Subtopics</Typography>
-            <Chip size="small" label={topic.subtopics.length} sx={{ height: 18, fontSize: 10, bgcolor: alpha(colour, 0.12), color: colour }} />
+            <Chip
+              size="small"
+              label={topic.subtopics.length}
+              sx={{ height: 18, fontSize: 10, bgcolor: alpha(colour, 0.12), color: colour }}
+            />
           </Box>
           <Box component="ul" sx={{ m: 0, p: 0 }}>
             {topic.subtopics.map((text, i) => (

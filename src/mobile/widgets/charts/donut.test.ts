@@ -18,7 +18,7 @@ describe('donutGeometry', () => {
     expect(g.cx - g.radius).toBeGreaterThanOrEqual(0);
   });
 
-  it('starts at 12 o\'clock and runs clockwise in list order, by share of the total', () => {
+  it("starts at 12 o'clock and runs clockwise in list order, by share of the total", () => {
     const g = donutGeometry([3, 1, 0, 4], 200, 200, REVIEW)!;
     expect(g.wedges.map((w) => w.index)).toEqual([0, 1, 3]);
     expect(g.wedges[0].startAngle).toBeCloseTo(-Math.PI / 2);
@@ -38,7 +38,7 @@ describe('donutGeometry', () => {
 });
 
 describe('wedgePath', () => {
-  it('goes from the centre to 12 o\'clock and clockwise to 3 o\'clock for a quarter', () => {
+  it("goes from the centre to 12 o'clock and clockwise to 3 o'clock for a quarter", () => {
     expect(wedgePath(50, 50, 10, -Math.PI / 2, Math.PI / 2)).toBe('M 50 50 L 50 40 A 10 10 0 0 1 60 50 Z');
   });
 

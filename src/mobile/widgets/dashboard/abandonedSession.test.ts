@@ -38,8 +38,15 @@ describe('labels of the continue card', () => {
   });
 
   const base: AbandonedSession = {
-    id: 1, setup_id: 1, total_questions: 20, answered_count: 0, class_level: 'jss1',
-    exam_category: 'junior_certificate', practice_mode: 'exam', hours: 0, minutes: 30,
+    id: 1,
+    setup_id: 1,
+    total_questions: 20,
+    answered_count: 0,
+    class_level: 'jss1',
+    exam_category: 'junior_certificate',
+    practice_mode: 'exam',
+    hours: 0,
+    minutes: 30,
   };
   it.each([
     [{}, '0 of 20 answered - JSS 1', 'Junior Certificate - exam mode'],
@@ -66,7 +73,13 @@ describe('labels of the continue card', () => {
 describe('finding the abandoned session', () => {
   it('offers the newest unsubmitted session with fewer answers than questions, with its setup', async () => {
     await freshPlatform();
-    const setupA = await addSetup({ class_level: 'ss2', exam_category: 'senior_certificate', practice_mode: 'practice', hours: 1, minutes: 5 });
+    const setupA = await addSetup({
+      class_level: 'ss2',
+      exam_category: 'senior_certificate',
+      practice_mode: 'practice',
+      hours: 1,
+      minutes: 5,
+    });
     const setupB = await addSetup({ class_level: 'jamb', exam_category: 'jamb', hours: null, minutes: null });
     await addSession({ setup_id: setupA, total_questions: 10 });
     const newer = await addSession({ setup_id: setupB, total_questions: 3 });
@@ -75,8 +88,15 @@ describe('finding the abandoned session', () => {
     await addAnswer(newer, q, true);
 
     expect(await findAbandonedSession()).toEqual({
-      id: newer, setup_id: setupB, total_questions: 3, answered_count: 1, class_level: 'jamb',
-      exam_category: 'jamb', practice_mode: 'exam', hours: null, minutes: null,
+      id: newer,
+      setup_id: setupB,
+      total_questions: 3,
+      answered_count: 1,
+      class_level: 'jamb',
+      exam_category: 'jamb',
+      practice_mode: 'exam',
+      hours: null,
+      minutes: null,
     });
   });
 

@@ -7,9 +7,30 @@ import { addAnswer, addQuestions, addScoredSession, addSession, addSetup, addSub
 describe('progress rules', () => {
   it.each([
     { sessions: [[8, 10]], tests: 1, avg: 80 },
-    { sessions: [[1, 1], [10, 20]], tests: 2, avg: 75 },
-    { sessions: [[3, 4], [1, 2]], tests: 2, avg: 62.5 },
-    { sessions: [[0, 0], [1, 2]], tests: 2, avg: 25 },
+    {
+      sessions: [
+        [1, 1],
+        [10, 20],
+      ],
+      tests: 2,
+      avg: 75,
+    },
+    {
+      sessions: [
+        [3, 4],
+        [1, 2],
+      ],
+      tests: 2,
+      avg: 62.5,
+    },
+    {
+      sessions: [
+        [0, 0],
+        [1, 2],
+      ],
+      tests: 2,
+      avg: 25,
+    },
     { sessions: [], tests: 0, avg: 0 },
   ])('sessions $sessions give $avg', ({ sessions, tests, avg }) => {
     const rows = sessions.map(([correct_answers, total_answers]) => ({ correct_answers, total_answers }));

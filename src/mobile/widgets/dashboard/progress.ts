@@ -1,9 +1,4 @@
-import {
-  getAnsweredSessionIds,
-  getSessionCounts,
-  getSubjectsByAccuracy,
-  type SessionCounts,
-} from '../../../core/storage/dao/progress';
+import { getAnsweredSessionIds, getSessionCounts, getSubjectsByAccuracy, type SessionCounts } from '../../../core/storage/dao/progress';
 
 /** The placeholder of a subject tile with no subject to name (EM DASH). */
 export const NO_SUBJECT = '\u2014';
