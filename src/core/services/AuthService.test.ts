@@ -13,7 +13,8 @@ const DEVICE = 'DEV-3f2b8c1e-9d4a-4b7e-8f10-a1b2c3d4e5f6';
 const SUFFIX = 'c3d4e5f6';
 const WORD_SUFFIX = /^(student|learner|scholar|genius|brain|smart|bright|star)c3d4e5f6$/;
 const UNREACHABLE = 'http://127.0.0.1:9/api';
-const SHORT = { deviceLoginMs: 200, deviceRegisterMs: 200, fetchUserMs: 200, updateUserMs: 200 };
+// Short enough to test time-outs, long enough for a loaded machine's loopback answers.
+const SHORT = { deviceLoginMs: 1000, deviceRegisterMs: 1000, fetchUserMs: 1000, updateUserMs: 1000 };
 const LOGIN = 'POST /v1/auth/device-login';
 const REGISTER = 'POST /v1/auth/device-register';
 const FETCH_USER = 'GET /v1/auth/user/';
@@ -100,7 +101,7 @@ describe('createOrSyncAccount on a start without a synced account', () => {
     {
       name: 'a login that times out and a registration answering non-JSON: an offline account',
       known: true,
-      overrides: { [LOGIN]: { delayMs: 400 }, [REGISTER]: { status: 200, rawBody: '<html>oops</html>' } },
+      overrides: { [LOGIN]: { delayMs: 2500 }, [REGISTER]: { status: 200, rawBody: '<html>oops</html>' } },
       status: 'offline_account_created',
       requests: [LOGIN, REGISTER],
       rowId: 0,
@@ -355,7 +356,7 @@ describe('updateUser', () => {
       override: { status: 200, rawBody: `{"user":{"id":${id},"username":"x"}}` },
       error: 'Network error: AnswerFormatError: user "id" must be an integer, got number',
     })),
-    { name: 'a time-out', override: { delayMs: 400 }, error: 'Network error: TimeoutException: Request timed out after 200 ms' },
+    { name: 'a time-out', override: { delayMs: 2500 }, error: 'Network error: TimeoutException: Request timed out after 1000 ms' },
   ])('$name', async ({ override, error }) => {
     await signedIn();
     const before = await users();

@@ -4,13 +4,8 @@ import { Settings } from '../../../config/settings';
 import { AuthService } from '../../../core/services/AuthService';
 import { openExternally } from '../../../core/services/externalLinks';
 import { getAccountProfile, type AccountProfileRow } from '../../../core/storage/dao/accountProfile';
-import {
-  getAccountCreatedAt,
-  getAnsweredSessionDates,
-  getAnsweredSessionIds,
-  getFirstSessionDate,
-  getSessionAnswerCounts,
-} from '../../../core/storage/dao/accountStats';
+import { getAccountCreatedAt, getFirstSessionDate } from '../../../core/storage/dao/accountStats';
+import { getAnsweredSessionDates, getAnsweredSessionIds, getSessionCounts } from '../../../core/storage/dao/progress';
 import { log, platform } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
@@ -26,7 +21,6 @@ export type AccountMessage = { key: number; text: string; isError: boolean };
 const INITIAL_STATS: AccountStats = { totalTests: 0, accuracy: 0, streak: 0, memberSince: NO_YEAR };
 const EMPTY_FIELDS: ProfileFields = { username: '', email: '', name: '' };
 
-const count = (v: unknown) => (typeof v === 'number' ? v : 0);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Loads the account row and the statistics side by side; saves the profile; opens the page's links. */
@@ -81,11 +75,8 @@ export function useAccountPage() {
       if (answered.length > 0) {
         const dated = await getAnsweredSessionDates();
         apply({ streak: _calculateStreak(dated, platform().clock.now()) });
-        const sessions: { total_answers: number; correct_answers: number }[] = [];
-        for (const row of answered) {
-          const counts = await getSessionAnswerCounts(row.session_id);
-          sessions.push({ total_answers: count(counts.total_answers), correct_answers: count(counts.correct_answers) });
-        }
+        const sessions = [];
+        for (const sessionId of answered) sessions.push(await getSessionCounts(sessionId));
         apply({ accuracy: meanAccuracy(sessions) });
       }
       const firstDate = await getFirstSessionDate();
