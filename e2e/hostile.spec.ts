@@ -8,13 +8,21 @@ const barItem = (page: Page, name: string) => page.getByRole('navigation', { nam
 const MB = 1_000_000;
 
 /** Downloads the stand-in's bank through the study materials screen, as the account page's card will open it. */
-async function downloadBank(page: Page) {
+/** Downloads the stand-in's bank from the study materials screen; with failed images the dialog waits to be closed. */
+async function downloadBank(page: Page, failedImages = 0) {
   await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
   expect(await pushRoute(page, '/study-materials')).toBe(true);
   await page.getByRole('button', { name: 'Check for Updates' }).click();
   await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
   const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
-  await expect(progress.getByText('All study materials are ready')).toBeVisible({ timeout: 30_000 });
+  if (failedImages === 0) {
+    await expect(progress.getByText('All study materials are ready')).toBeVisible({ timeout: 30_000 });
+  } else {
+    await expect(progress.getByText(`Database downloaded, but ${failedImages} images could not be downloaded`)).toBeVisible({
+      timeout: 30_000,
+    });
+    await progress.getByRole('button', { name: 'CLOSE' }).click();
+  }
   await expect(progress).toBeHidden({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Back' }).click();
 }
@@ -93,7 +101,7 @@ test('an API image that redirects to another origin counts as failed, and no cre
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
-  await downloadBank(page);
+  await downloadBank(page, 1);
 
   expect(logs).toContain('Image download complete: 1 new, 1 failed, 0 already existed');
   const requests = await standIn.log();

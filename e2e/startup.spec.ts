@@ -5,7 +5,7 @@ test.use({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
 
 test('the first HTML alone shows the splash logo, even when no script may run', async ({ page, request }) => {
   const html = await (await request.get('/')).text();
-  expect(html).toMatch(/<div id="root"><div class="boot-splash"[^>]*><img src="[^"]*assets\/images\/logo\.png"/);
+  expect(html).toMatch(/<div id="root">\s*<div class="boot-splash"[^>]*>\s*<img\s[^>]*src="[^"]*assets\/images\/logo\.png"/);
 
   await page.route(/\.m?js(\?|$)/, (route) => route.abort());
   await page.goto('/');
