@@ -20,15 +20,14 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
 
   // Without what the store needs, every start would fail deep in the engine: say so instead.
-  const missing = await missingStoreFeatures();
+  // The store's files can be held by one tab only. Both questions are asked at once.
+  const [missing, onlyTab] = await Promise.all([missingStoreFeatures(), claimSingleTab()]);
   if (missing.length > 0) {
     log(`This browser cannot hold the store; missing: ${missing.join(', ')}`);
     root.render(<UnsupportedBrowserNotice missing={missing} />);
     return;
   }
-
-  // The store's files can be held by one tab only.
-  if (!(await claimSingleTab())) {
+  if (!onlyTab) {
     root.render(<OtherTabNotice />);
     return;
   }
