@@ -58,10 +58,12 @@ export const test = base.extend<{ standIn: StandInControl; logs: string[] }>({
 export { expect };
 
 /**
- * Lets a test open a named route the way a screen of the app would, for the
- * few routes whose opening control belongs to a screen not in the app yet.
- * It listens as React's developer tools do, finds the app's navigator, and
- * pushes the name through it: the table, the screen and its loads are real.
+ * Lets a test open a named route the way a screen of the app would: the routes
+ * reached by name only ("/notifications", "/cart"), arguments no control sends,
+ * and the study materials screen without the walk through the account page
+ * (its own test takes that walk). It listens as React's developer tools do,
+ * finds the app's navigator, and pushes the name through it: the table, the
+ * screen and its loads are real.
  */
 export async function enableRoutePushes(page: Page): Promise<void> {
   await page.addInitScript(() => {

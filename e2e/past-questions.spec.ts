@@ -65,7 +65,7 @@ test('searches a downloaded bank, reveals an answer and opens the sheet; images 
   await page.goto('/');
   await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
 
-  // The account page will open this screen; until it exists the route is pushed as its card would.
+  // The account page's card opens this screen; its own test takes that walk.
   expect(await pushRoute(page, '/study-materials')).toBe(true);
   await page.getByRole('button', { name: 'Check for Updates' }).click();
   await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
