@@ -2,7 +2,8 @@
 // re-download deletes it, on the app's encrypted store or on a plain database
 // of the same file system (the engine without a key).
 import { decodeDownloadAnswer, type BankRecord } from '../src/core/services/sync/answer';
-import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL, questionParams, subjectParams } from '../src/core/services/sync/bankRows';
+import { questionParams, subjectParams } from '../src/core/services/sync/bankRows';
+import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL } from '../src/core/storage/dao/bank';
 import { CBTDatabase } from '../src/core/storage/CBTDatabase';
 import { DBSchema } from '../src/core/storage/DBSchema';
 import type { SqlEngine, SqlValue } from '../src/platform/sql/engine';

@@ -4,7 +4,8 @@
 // rare text that makes the engine scan every row.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL, questionParams, subjectParams } from '../../src/core/services/sync/bankRows';
+import { questionParams, subjectParams } from '../../src/core/services/sync/bankRows';
+import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL } from '../../src/core/storage/dao/bank';
 import { CBTDatabase } from '../../src/core/storage/CBTDatabase';
 import { buildPastQuestionSearch, type PastQuestionFilters } from '../../src/core/storage/dao/pastQuestions';
 import type { BankRecord } from '../../src/core/services/sync/answer';

@@ -7,13 +7,23 @@
 import { ApiConfig } from '../../config/ApiConfig';
 import { log, platform } from '../../platform/platform';
 import { CBTDatabase } from '../storage/CBTDatabase';
+import {
+  countBank,
+  countInsertedQuestions,
+  deleteAllRows,
+  getLastFullSync,
+  insertQuestionRow,
+  insertQuestionRows,
+  insertSubjectRows,
+  saveLastFullSync,
+} from '../storage/dao/bank';
 import { errorText } from '../storage/errors';
 import { DeviceIdHelper } from '../utils/DeviceIdHelper';
 import { IMAGE_DIRECTORY, imageFileName, imageFilePath } from '../utils/imageReference';
 import { formatLocalIso } from '../utils/time';
 import { fetchWithTimeout, readText } from './http';
 import { accessDeniedMessage, decodeDownloadAnswer, type BankRecord } from './sync/answer';
-import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL, questionParams, subjectParams } from './sync/bankRows';
+import { questionParams, subjectParams } from './sync/bankRows';
 import { readBodyWithin } from './sync/deadline';
 import { imageSource, isImageBytes } from './sync/images';
 import { insertTopics, type TopicRecord } from './sync/topics';
@@ -22,7 +32,6 @@ import { withoutTrailingSlashes } from '../utils/trailingSlash';
 
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
 export const IMAGE_TIMEOUT_MS = 30_000;
-export const LAST_FULL_SYNC_KEY = 'last_full_sync';
 export const STORED_MESSAGE = 'Database and images downloaded successfully';
 
 export type ImageCounts = { saved: number; existed: number; failed: number };
@@ -147,12 +156,11 @@ export class SyncService {
         const images = await SyncService._downloadAllImages(questions, fresh);
         await SyncService._saveLastSyncTime();
 
-        const [s] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM subjects');
-        const [q] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM likely_questions');
+        const counts = await countBank();
         return {
           success: true,
           message: images.failed > 0 ? `Database downloaded, but ${images.failed} images could not be downloaded` : STORED_MESSAGE,
-          stats: { subjects: Number(s.count), questions: Number(q.count) },
+          stats: counts,
           server_stats: stats,
           last_updated: nowIso(),
           images,
@@ -179,37 +187,36 @@ export class SyncService {
       const inserted = await CBTDatabase.transaction(async (tx) => {
         try {
           log('Deleting practice_answers...');
-          await tx.rawExecute('DELETE FROM practice_answers');
+          await deleteAllRows(tx, 'practice_answers');
           log('Deleting practice_sessions...');
-          await tx.rawExecute('DELETE FROM practice_sessions');
+          await deleteAllRows(tx, 'practice_sessions');
           log('Deleting practice_setup_subjects...');
-          await tx.rawExecute('DELETE FROM practice_setup_subjects');
+          await deleteAllRows(tx, 'practice_setup_subjects');
           log('Deleting practice_setups...');
-          await tx.rawExecute('DELETE FROM practice_setups');
+          await deleteAllRows(tx, 'practice_setups');
           log('Deleting existing likely_questions...');
-          await tx.rawExecute('DELETE FROM likely_questions');
+          await deleteAllRows(tx, 'likely_questions');
           log('Deleting existing topics...');
-          await tx.rawExecute('DELETE FROM topics');
+          await deleteAllRows(tx, 'topics');
           log('Deleting existing subjects...');
-          await tx.rawExecute('DELETE FROM subjects');
+          await deleteAllRows(tx, 'subjects');
 
           log(`Inserting ${subjects.length} subjects...`);
-          await tx.runMany(
-            SUBJECT_INSERT_SQL,
+          await insertSubjectRows(
+            tx,
             subjects.map((s) => subjectParams(s, now)),
           );
 
           log(`Inserting ${questions.length} questions...`);
           const rows = questions.map((q) => questionParams(q, now));
           try {
-            await tx.runMany(QUESTION_INSERT_SQL, rows);
+            await insertQuestionRows(tx, rows);
           } catch (bulkError) {
             // The rows before the failing one are in (the table was emptied above): their count is its index.
-            const [done] = await tx.rawQuery('SELECT COUNT(*) AS count FROM likely_questions');
-            const index = Number(done.count);
+            const index = await countInsertedQuestions(tx);
             let cause: unknown = bulkError;
             try {
-              if (index < rows.length) await tx.rawExecute(QUESTION_INSERT_SQL, rows[index]);
+              if (index < rows.length) await insertQuestionRow(tx, rows[index]);
             } catch (rowError) {
               cause = rowError;
             }
@@ -345,8 +352,7 @@ export class SyncService {
 
   static async _saveLastSyncTime(): Promise<void> {
     try {
-      await CBTDatabase.rawExecute('CREATE TABLE IF NOT EXISTS metadata (key TEXT PRIMARY KEY, value TEXT)');
-      await CBTDatabase.rawExecute('INSERT OR REPLACE INTO metadata (key, value) VALUES (?, ?)', [LAST_FULL_SYNC_KEY, nowIso()]);
+      await saveLastFullSync(nowIso());
     } catch (e) {
       log(`Error saving last sync time: ${errorText(e)}`);
     }
@@ -354,9 +360,8 @@ export class SyncService {
 
   static async getLocalSyncStatus(): Promise<LocalSyncStatus> {
     try {
-      const [s] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM subjects');
-      const [q] = await CBTDatabase.rawQuery('SELECT COUNT(*) as count FROM likely_questions');
-      const meta = await CBTDatabase.rawQuery('SELECT value FROM metadata WHERE key = ?', [LAST_FULL_SYNC_KEY]);
+      const counts = await countBank();
+      const lastSync = await getLastFullSync();
       let images = 0;
       try {
         const files = platform().files;
@@ -365,14 +370,12 @@ export class SyncService {
       } catch (e) {
         log(`Error counting images: ${errorText(e)}`);
       }
-      const subjects = Number(s.count);
-      const lastSync = meta[0]?.value;
       return {
-        subjects,
-        questions: Number(q.count),
+        subjects: counts.subjects,
+        questions: counts.questions,
         images,
-        last_sync: typeof lastSync === 'string' ? lastSync : null,
-        has_data: subjects >= 1,
+        last_sync: lastSync,
+        has_data: counts.subjects >= 1,
       };
     } catch (e) {
       log(`Error getting local sync status: ${errorText(e)}`);

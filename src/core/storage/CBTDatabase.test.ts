@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform, restart } from '../../../test/harness';
+import { passFakeTime } from '../../../test/fakeTime';
 import { CBTDatabase } from './CBTDatabase';
 import { DB_KEY_ENTRY } from './DbKeyManager';
 
@@ -168,10 +169,13 @@ describe('transactions', () => {
     await CBTDatabase.database;
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let parked!: () => void;
+    const atGate = new Promise<void>((r) => (parked = r));
     const events: string[] = [];
 
     const tx = CBTDatabase.transaction(async (t) => {
       await t.rawExecute("INSERT INTO metadata (key, value) VALUES ('a', '1')");
+      parked();
       await gate;
       await t.rawExecute("INSERT INTO metadata (key, value) VALUES ('b', '2')");
       events.push('committed');
@@ -180,7 +184,9 @@ describe('transactions', () => {
     const read = CBTDatabase.rawQuery('SELECT COUNT(*) AS c FROM metadata').then((r) => {
       events.push(`read ${String(r[0].c)}`);
     });
-    await new Promise((r) => setTimeout(r, 30));
+    // The group now holds the store (or failed, which ends the wait with its error).
+    await Promise.race([atGate, tx]);
+    await passFakeTime(30);
     expect(events).toEqual([]);
     release();
     await Promise.all([tx, close, read]);

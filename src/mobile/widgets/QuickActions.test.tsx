@@ -2,6 +2,7 @@
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../test/harness';
+import { passFakeTime } from '../../../test/fakeTime';
 import { CBTDatabase } from '../../core/storage/CBTDatabase';
 import type { CBTPracticePageProps } from '../screens/cbt-practice/CBTPracticePage';
 import { pushCbtPractice } from '../navigation/cbtPractice';
@@ -69,7 +70,7 @@ describe('quick actions', () => {
     fireEvent.click(card);
     expect(await screen.findByText(`CBT page ${sessionId}`)).toBeTruthy();
     fireEvent.click(card);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => passFakeTime(50));
     expect(screen.getAllByText(`CBT page ${sessionId}`)).toHaveLength(1);
 
     const props = opened[0];

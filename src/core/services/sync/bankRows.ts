@@ -4,16 +4,7 @@
 import type { SqlValue } from '../../../platform/sql/engine';
 import { imageFileName } from '../../utils/imageReference';
 import type { BankRecord, BankValue } from './answer';
-
-export const SUBJECT_INSERT_SQL = `INSERT INTO subjects
-  (id, uuid, name, code, category, is_active, synced, sort_order, created_at, updated_at, description)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-
-export const QUESTION_INSERT_SQL = `INSERT INTO likely_questions
-  (id, uuid, subject_id, class_level, exam_category, exam_year, instruction, question_text, question_image,
-   option_a, option_b, option_c, option_d, correct_option, explanation, explanation_image, difficulty,
-   is_active, synced, created_at, updated_at)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+import type { QuestionInsertRow, SubjectInsertRow } from '../../storage/dao/bank';
 
 const or = (v: BankValue, fallback: SqlValue): SqlValue => (v === null ? fallback : v);
 
@@ -25,7 +16,7 @@ export function storedImageValue(v: BankValue): string {
   return imageFileName(text) ?? '';
 }
 
-export function subjectParams(s: BankRecord, now: string): SqlValue[] {
+export function subjectParams(s: BankRecord, now: string): SubjectInsertRow {
   return [
     s.id,
     or(s.uuid, ''),
@@ -41,7 +32,7 @@ export function subjectParams(s: BankRecord, now: string): SqlValue[] {
   ];
 }
 
-export function questionParams(q: BankRecord, now: string): SqlValue[] {
+export function questionParams(q: BankRecord, now: string): QuestionInsertRow {
   return [
     q.id,
     or(q.uuid, ''),

@@ -2,8 +2,8 @@
 // subjects and questions, and written in the same replace transaction.
 
 import type { DbSession } from '../../storage/session';
+import { countInsertedTopics, insertTopicRow, insertTopicRows, type TopicInsertRow } from '../../storage/dao/bank';
 import { errorText } from '../../storage/errors';
-import type { SqlValue } from '../../../platform/sql/engine';
 import { DecodeError, isJsonMap, isSafeInt, jsonType, type JsonMap } from '../../utils/decode';
 import { log } from '../../../platform/platform';
 
@@ -18,10 +18,6 @@ export type TopicRecord = {
   created_at: string | null;
   updated_at: string | null;
 };
-
-export const TOPIC_INSERT_SQL = `INSERT INTO topics
-  (id, uuid, subject_id, name, exam_frequency, subtopics, created_at, updated_at)
-VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const absent = (v: unknown) => v === undefined || v === null;
 
@@ -77,7 +73,7 @@ export function decodeTopics(data: JsonMap): TopicRecord[] {
   });
 }
 
-export function topicParams(t: TopicRecord, now: string): SqlValue[] {
+export function topicParams(t: TopicRecord, now: string): TopicInsertRow {
   return [
     t.id,
     t.uuid ?? '',
@@ -99,14 +95,13 @@ export async function insertTopics(tx: DbSession, topics: TopicRecord[], now: st
   log(`Inserting ${topics.length} topics...`);
   const rows = topics.map((t) => topicParams(t, now));
   try {
-    await tx.runMany(TOPIC_INSERT_SQL, rows);
+    await insertTopicRows(tx, rows);
   } catch (bulkError) {
     // The rows before the failing one are in: their count is its index.
-    const [done] = await tx.rawQuery('SELECT COUNT(*) AS count FROM topics');
-    const index = Number(done.count);
+    const index = await countInsertedTopics(tx);
     let cause: unknown = bulkError;
     try {
-      if (index < rows.length) await tx.rawExecute(TOPIC_INSERT_SQL, rows[index]);
+      if (index < rows.length) await insertTopicRow(tx, rows[index]);
     } catch (rowError) {
       cause = rowError;
     }

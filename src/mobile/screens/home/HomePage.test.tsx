@@ -3,6 +3,7 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } f
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
+import { passFakeTime } from '../../../../test/fakeTime';
 import { withStandIn } from '../../../../test/server/withStandIn';
 import { CHAT_STATE } from '../../../../test/server/routes/chat';
 import { Env } from '../../../config/env';
@@ -220,10 +221,15 @@ describe('the home shell', () => {
     await findRows();
     first.unmount();
     server.log.length = 0;
-    act(() => p.connectivity.set(['ethernet']));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    // A listener left behind asks for its requests within the window; their arrival at the stand-in takes real time.
+    const asked: string[] = [];
+    const passOn = p.http.fetch.bind(p.http);
+    p.http.fetch = (input, init) => {
+      asked.push(input);
+      return passOn(input, init);
+    };
+    await act(() => passFakeTime(100, () => p.connectivity.set(['ethernet'])));
+    expect(asked).toEqual([]);
     expect(server.log).toHaveLength(0);
     show(true);
     await findRows();

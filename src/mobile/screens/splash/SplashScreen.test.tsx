@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { createNodeSqlEngine } from '../../../platform/fake/nodeSqlEngine';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
@@ -35,9 +35,12 @@ async function platformWithRefusingStore(): Promise<FakePlatform> {
 }
 
 const count = (p: FakePlatform, line: string) => p.logger.lines.filter((l) => l === line).length;
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('SplashScreen', () => {
   it('offline: makes the offline account and is replaced by the home page', async () => {
@@ -52,6 +55,8 @@ describe('SplashScreen', () => {
 
   it('keeps retrying while the store refuses the account, and stops once it is gone', async () => {
     const p = await platformWithRefusingStore();
+    // The clock follows real time until the splash is gone; then a jump fires every timer still set.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
     const view = show();
     await waitFor(() => expect(count(p, RETRY_LINE)).toBeGreaterThanOrEqual(3), { timeout: FIRST_START_MS });
     expect(screen.getByRole('img', { name: 'Kovali is starting' })).toBeTruthy();
@@ -59,9 +64,9 @@ describe('SplashScreen', () => {
 
     view.unmount();
     const attempts = () => p.logger.lines.filter((l) => l.startsWith('Creating/syncing account for device: ')).length;
-    await wait(50);
+    await passTime(50);
     const atUnmount = attempts();
-    await wait(FAST.startDelayMs + FAST.retryMs * 3);
+    await passTime(FAST.startDelayMs + FAST.retryMs * 3);
     expect(attempts()).toBe(atUnmount);
   });
 
