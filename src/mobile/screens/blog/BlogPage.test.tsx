@@ -15,6 +15,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 let server: StandInServer;
 let p: FakePlatform;
+/** The addresses whose answers the page has read, in order: a slow answer has arrived once it is here. */
+let answered: string[] = [];
 
 beforeAll(async () => {
   server = await startStandIn();
@@ -28,7 +30,17 @@ beforeEach(() => {
   server.clearOverrides();
   server.onReset?.();
   server.log.length = 0;
-  p = createFakePlatform();
+  answered = [];
+  p = createFakePlatform({
+    http: {
+      fetch: async (input, init) => {
+        const res = await fetch(input, init);
+        const body = await res.text();
+        answered.push(input);
+        return new Response(body, { status: res.status, headers: res.headers });
+      },
+    },
+  });
   p.connectivity.kinds = ['wifi'];
   installPlatform(p);
   Env.load(`API_URL=${server.baseUrl}`);
@@ -173,8 +185,9 @@ describe('blog page', () => {
     );
     fireEvent.click(chip('beta'));
     await waitFor(() => expect(titles()[0]).toBe('Beta post 21'));
-    // Wait until the slow alpha page has been answered, then see that it changed nothing.
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // Once the slow alpha page has been answered, it must have changed nothing.
+    await waitFor(() => expect(answered.some((u) => u.includes('page=2') && u.includes('category=alpha'))).toBe(true));
+    await act(async () => {});
     expect(titles()).toHaveLength(15);
     expect(titles().every((t) => t!.startsWith('Beta'))).toBe(true);
     fireEvent.click(loadMore()!);
@@ -192,7 +205,8 @@ describe('blog page', () => {
     search('habits');
     search('marking');
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await waitFor(() => expect(answered.some((u) => u.includes('search=habits'))).toBe(true));
+    await act(async () => {});
     expect(titles().every((t) => /marking/i.test(t!))).toBe(true);
     expect(server.requests('GET', '/v1/blog/posts').filter((r) => r.query.some(([, v]) => v === 'habits'))).toHaveLength(1);
   });
