@@ -253,7 +253,8 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component={inPager ? 'div' : 'main'} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      {/* `contents`: the parts stay items of the scrolling column, whose layout the pager's swipes rely on. */}
+      <Box component={inPager ? 'div' : 'main'} sx={{ display: 'contents' }}>
         <BlogHeader level={inPager ? 'h3' : 'h2'} searchQuery={s._searchQuery} onSubmit={s._onSearchSubmitted} onClear={s.clearSearch} />
         <_buildCategoryFilter categories={s._categories} selected={s._selectedCategory} onSelect={(n) => void s._onCategorySelected(n)} />
         {body}
