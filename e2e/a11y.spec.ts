@@ -1,30 +1,12 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, useApiUrl, UNREACHABLE_API } from './fixtures';
+import { expectPlace, seriousViolations } from './pages';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
 type SeedElement = { q: string; a: string; correct: string };
 const seedList = (n: string): SeedElement[] =>
   JSON.parse(readFileSync(new URL(`../src/core/storage/seed/list-${n}.json`, import.meta.url), 'utf8')) as SeedElement[];
-
-/** Serious and critical findings on what is shown; pages hidden beneath the top one are left out by axe itself. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`).join(' | ')}`);
-}
-
-/** One main landmark, one banner and one top heading; with `focused`, the heading has the focus. */
-async function expectPlace(page: Page, focused?: string | RegExp) {
-  await expect(page.getByRole('main')).toHaveCount(1);
-  await expect(page.getByRole('banner')).toHaveCount(1);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
-  if (focused !== undefined) await expect(page.getByRole('heading', { level: 1, name: focused })).toBeFocused();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
-}
 
 test('home, setup, CBT with the calculator, results, review and history have no serious finding', async ({ page }) => {
   await useApiUrl(page, UNREACHABLE_API);

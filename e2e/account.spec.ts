@@ -68,7 +68,7 @@ test('the header opens the account page; the profile is saved to the server and 
 
   // The account page is also the pager's last page, reading the rewritten row.
   await barItem(page, 'Account').click();
-  await expect(page.getByRole('heading', { name: 'Account', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Account', level: 2 })).toBeVisible();
   await expect(page.getByTestId('value-Username')).toHaveText('zainab_b');
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await expectNoSideScroll(page);

@@ -1,6 +1,7 @@
 // Page helpers the browser tests share: the home screen's bottom bar, the
-// setup screen's walk, and opening a screen by its route.
+// setup screen's walk, opening a screen by its route, and the accessibility checks.
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, pushRoute } from './fixtures';
 
@@ -40,4 +41,21 @@ export async function startFromSetup(
 export async function openRoute(page: Page, route: string, heading: string) {
   expect(await pushRoute(page, route)).toBe(true);
   await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+}
+
+/** Serious and critical findings on what is shown; pages hidden beneath the top one are left out by axe itself. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`).join(' | ')}`);
+}
+
+/** One main landmark, one banner and one top heading; with `focused`, the heading has the focus. */
+export async function expectPlace(page: Page, focused?: string | RegExp) {
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  if (focused !== undefined) await expect(page.getByRole('heading', { level: 1, name: focused })).toBeFocused();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
 }

@@ -80,7 +80,7 @@ test('searches a downloaded bank, reveals an answer and opens the sheet; images 
   await page.getByRole('button', { name: 'Back' }).click();
 
   await barItem(page, 'Questions').click();
-  await expect(page.getByRole('heading', { name: 'Past Questions', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Past Questions', level: 2, exact: true })).toBeVisible();
   await expect(page.getByText('No questions found', { exact: true })).toBeVisible();
   await choose(page, 'Exam Category', 'WAEC (WASSCE)');
   await choose(page, 'Exam Year', '2019');

@@ -95,7 +95,7 @@ function _StatCard({ caption, value }: { caption: string; value: string }) {
       <Typography noWrap data-testid={`stat-${caption}`} sx={{ fontSize: 18, fontWeight: 700, color: DEEP_PURPLE }}>
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: grey[600] }}>
+      <Typography noWrap sx={{ fontSize: 12, color: grey[700] }}>
         {caption}
       </Typography>
     </Box>
@@ -172,7 +172,8 @@ export function AccountPage() {
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+          {/* On the pager the shell's header holds the screen's h1 and the shell holds its main. */}
+          <Typography component={pushed ? 'h1' : 'h2'} variant="h6" sx={{ flex: 1 }}>
             Account
           </Typography>
           {!a.isEditing && (
@@ -182,7 +183,7 @@ export function AccountPage() {
           )}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+      <Box component={pushed ? 'main' : 'div'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         <Box
           sx={{
             bgcolor: DEEP_PURPLE,
@@ -266,7 +267,7 @@ export function AccountPage() {
                     sx={{
                       flexShrink: 0,
                       bgcolor: green[50],
-                      color: green[700],
+                      color: green[800],
                       fontSize: 12,
                       fontWeight: 700,
                       borderRadius: 2,

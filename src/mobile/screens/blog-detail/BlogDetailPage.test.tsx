@@ -56,7 +56,7 @@ describe('article page', () => {
   it('liking raises the count once, however often it is tapped; a new visit starts again', () => {
     const p = post();
     show(p);
-    const like = screen.getByRole('button', { name: 'Like' });
+    const like = screen.getByRole('button', { name: /^Like/ });
     expect(like.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(like);
     fireEvent.click(like);

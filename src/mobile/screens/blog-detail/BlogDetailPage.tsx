@@ -12,6 +12,7 @@ import { _convertHtmlToPlainText } from '../../../core/utils/htmlText';
 import { useNavigator } from '../../navigation/Navigator';
 import { categoryLabel } from '../../widgets/newsRules';
 import { _formatDate } from '../blog/blogRules';
+import { readableShade } from '../../widgets/readableColors';
 
 const DEEP_PURPLE = deepPurple[500];
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
@@ -45,7 +46,7 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
     setIsLiked(true);
     setLikeCount((n) => n + 1);
   };
-  const likeColour = _isLiked ? red[500] : grey[600];
+  const likeColour = _isLiked ? readableShade(red[500], red[50]) : grey[600];
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
@@ -59,7 +60,7 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box data-testid="article-column" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '32px' } }}>
+      <Box component="main" data-testid="article-column" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '32px' } }}>
         <Paper component="article" elevation={1} sx={{ bgcolor: '#ffffff', borderRadius: 3, p: 2.5 }}>
           <Chip
             label={categoryLabel(post.category)}
@@ -83,7 +84,7 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
           </Typography>
           <ButtonBase
             onClick={like}
-            aria-label="Like"
+            aria-label={`Like, ${_likeCount}`}
             aria-pressed={_isLiked}
             sx={{
               mt: 3,

@@ -262,7 +262,7 @@ describe('blog page', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     cleanup();
     show(true);
-    expect(screen.getByRole('heading', { name: 'Blog', level: 1 })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Blog', level: 2 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await waitFor(() => expect(cards()).toHaveLength(15));
   });

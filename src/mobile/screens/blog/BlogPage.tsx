@@ -39,14 +39,25 @@ const twoLines = {
   overflowWrap: 'anywhere',
 } as const;
 
-function BlogHeader({ searchQuery, onSubmit, onClear }: { searchQuery: string; onSubmit: (text: string) => void; onClear: () => void }) {
+function BlogHeader({
+  searchQuery,
+  onSubmit,
+  onClear,
+  level,
+}: {
+  searchQuery: string;
+  onSubmit: (text: string) => void;
+  onClear: () => void;
+  /** One below the app bar's heading. */
+  level: 'h2' | 'h3';
+}) {
   const [typed, setTyped] = useState('');
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: DEEP_PURPLE }}>
+      <Typography component={level} sx={{ fontSize: 24, fontWeight: 700, color: DEEP_PURPLE }}>
         Blog
       </Typography>
-      <Typography sx={{ fontSize: 14, color: grey[600], mb: 1.5 }}>Exam tips, study guides, success stories</Typography>
+      <Typography sx={{ fontSize: 14, color: grey[700], mb: 1.5 }}>Exam tips, study guides, success stories</Typography>
       <Box
         component="form"
         role="search"
@@ -170,7 +181,7 @@ function _buildBlogCard({ post, onOpen }: { post: BlogPost; onOpen: () => void }
 
 function Panel({ icon, title, line, children }: { icon: ReactNode; title: string; line: string; children?: ReactNode }) {
   return (
-    <Box sx={{ textAlign: 'center', px: 3, py: 8, color: grey[600] }}>
+    <Box sx={{ textAlign: 'center', px: 3, py: 8, color: grey[700] }}>
       {icon}
       <Typography sx={{ fontSize: 18, fontWeight: 600, color: grey[800], mt: 1 }}>{title}</Typography>
       <Typography sx={{ fontSize: 14, mt: 0.5, mb: 2 }}>{line}</Typography>
@@ -233,7 +244,8 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+          {/* On the pager the shell's header holds the screen's h1 and the shell holds its main. */}
+          <Typography component={inPager ? 'h2' : 'h1'} variant="h6" sx={{ flex: 1 }}>
             Blog
           </Typography>
           <IconButton color="inherit" aria-label="Refresh" onClick={() => void s._refreshPosts()}>
@@ -241,22 +253,25 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <BlogHeader searchQuery={s._searchQuery} onSubmit={s._onSearchSubmitted} onClear={s.clearSearch} />
-      <_buildCategoryFilter categories={s._categories} selected={s._selectedCategory} onSelect={(n) => void s._onCategorySelected(n)} />
-      {body}
-      {showLoadMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <Button
-            variant="outlined"
-            disabled={s._isLoadingMore}
-            onClick={() => void s._loadMorePosts()}
-            aria-label="Load More"
-            sx={{ minWidth: 140, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
-          >
-            {s._isLoadingMore ? <CircularProgress size={20} aria-label="Loading more" /> : 'Load More'}
-          </Button>
-        </Box>
-      )}
+      {/* `contents`: the parts stay items of the scrolling column, whose layout the pager's swipes rely on. */}
+      <Box component={inPager ? 'div' : 'main'} sx={{ display: 'contents' }}>
+        <BlogHeader level={inPager ? 'h3' : 'h2'} searchQuery={s._searchQuery} onSubmit={s._onSearchSubmitted} onClear={s.clearSearch} />
+        <_buildCategoryFilter categories={s._categories} selected={s._selectedCategory} onSelect={(n) => void s._onCategorySelected(n)} />
+        {body}
+        {showLoadMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <Button
+              variant="outlined"
+              disabled={s._isLoadingMore}
+              onClick={() => void s._loadMorePosts()}
+              aria-label="Load More"
+              sx={{ minWidth: 140, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
+            >
+              {s._isLoadingMore ? <CircularProgress size={20} aria-label="Loading more" /> : 'Load More'}
+            </Button>
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

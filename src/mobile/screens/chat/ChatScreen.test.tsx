@@ -91,7 +91,9 @@ async function openChat(strict = false) {
 }
 
 const cards = () => within(screen.getByRole('list', { name: 'Conversations' })).getAllByRole('button');
-const card = (name: string) => screen.getByRole('button', { name });
+/** Each card's conversation name, in the list's order. */
+const cardNames = () => cards().map((c) => c.querySelector('[data-testid="conversation-name"]')?.textContent);
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const bubbles = () => within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem');
 const messageField = () => screen.getByRole('textbox', { name: 'Message' });
@@ -110,7 +112,7 @@ describe('the conversation list', () => {
   it('shows the cards, the total unread and searches name and last message, folding case', async () => {
     await openChat(true);
     expect(title()).toBe('Chats');
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Support Team', 'Physics Study Group']);
+    expect(cardNames()).toEqual(['Support Team', 'Physics Study Group']);
     expect(screen.getByLabelText('3 unread messages')).toBeTruthy();
     expect(within(card('Support Team')).getByText('8:00')).toBeTruthy();
     expect(within(card('Support Team')).getByTestId('online-dot')).toBeTruthy();
@@ -119,7 +121,7 @@ describe('the conversation list', () => {
 
     const search = screen.getByRole('textbox', { name: 'Search conversations' });
     fireEvent.change(search, { target: { value: 'CALC' } });
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Physics Study Group']);
+    expect(cardNames()).toEqual(['Physics Study Group']);
     // Hidden conversations still count.
     expect(screen.getByLabelText('3 unread messages')).toBeTruthy();
     fireEvent.change(search, { target: { value: 'zzz' } });
@@ -152,7 +154,7 @@ describe('the conversation list', () => {
     p.connectivity.kinds = ['wifi'];
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByRole('list', { name: 'Conversations' });
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Support Team']);
+    expect(cardNames()).toEqual(['Support Team']);
   });
 });
 
@@ -348,9 +350,7 @@ describe('discovery', () => {
     await waitFor(() => expect(snackText()).toBe('Successfully joined group!'));
     await waitFor(() => expect(server.requests('GET', '/v1/conversations')).toHaveLength(2));
     // The reload shows every conversation though the search field still holds its text.
-    await waitFor(() =>
-      expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Support Team', 'Physics Study Group', 'Biology']),
-    );
+    await waitFor(() => expect(cardNames()).toEqual(['Support Team', 'Physics Study Group', 'Biology']));
     expect(search).toHaveProperty('value', 'zzz');
   });
 

@@ -26,7 +26,7 @@ import {
   alpha,
 } from '@mui/material';
 import { deepPurple, green, grey, orange, red } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { ChatConversation, ChatMessage } from '../../../core/services/ChatService';
 import { platform } from '../../../platform/platform';
 import { SNACK_BAR_MS, _formatTime, _getAvatarColor, _getInitials, anyoneOnline, asText, conversationName, unreadCount } from './chatRules';
@@ -60,7 +60,7 @@ function EmptyPanel({ icon, title, line, action }: { icon: ReactNode; title: str
     >
       {icon}
       <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: grey[700] }}>{title}</Typography>
-      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: grey[500] }}>{line}</Typography>
+      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: grey[700] }}>{line}</Typography>
       {action}
     </Box>
   );
@@ -70,72 +70,79 @@ function ConversationCard({ conversation, now, onOpen }: { conversation: ChatCon
   const name = asText(conversation.name) ?? 'Unknown';
   const unread = unreadCount(conversation);
   const online = anyoneOnline(conversation.participants);
+  // The card is named by what it shows (name, time, last message, unread count), as a screen reader reads it.
   return (
-    <ButtonBase
-      component="li"
-      onClick={onOpen}
-      aria-label={name}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        textAlign: 'left',
-        borderBottom: `1px solid ${grey[200]}`,
-      }}
-    >
-      <Box sx={{ position: 'relative', flexShrink: 0 }}>
-        <NameAvatar name={name} />
-        {online && (
-          <Box
-            data-testid="online-dot"
-            sx={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 12,
-              height: 12,
-              borderRadius: '50%',
-              bgcolor: green[500],
-              border: '2px solid #fff',
-            }}
-          />
-        )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: unread >= 1 ? 700 : 500 }}>
-            {name}
-          </Typography>
-          <Typography sx={{ flexShrink: 0, fontSize: 12, color: grey[600] }}>{_formatTime(conversation.last_message_time, now)}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: grey[600] }}>
-            {asText(conversation.last_message) ?? ''}
-          </Typography>
-          {unread > 0 && (
+    <Box component="li">
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.25,
+          textAlign: 'left',
+          borderBottom: `1px solid ${grey[200]}`,
+        }}
+      >
+        <Box sx={{ position: 'relative', flexShrink: 0 }}>
+          <NameAvatar name={name} />
+          {online && (
             <Box
-              aria-label={`${unread} unread`}
+              data-testid="online-dot"
               sx={{
-                flexShrink: 0,
-                bgcolor: DEEP_PURPLE,
-                color: '#fff',
-                borderRadius: 5,
-                px: 0.9,
-                minWidth: 20,
-                textAlign: 'center',
-                fontSize: 12,
-                fontWeight: 700,
+                position: 'absolute',
+                right: 0,
+                bottom: 0,
+                width: 12,
+                height: 12,
+                borderRadius: '50%',
+                bgcolor: green[500],
+                border: '2px solid #fff',
               }}
-            >
-              {unread}
-            </Box>
+            />
           )}
         </Box>
-      </Box>
-    </ButtonBase>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+            <Typography
+              data-testid="conversation-name"
+              noWrap
+              sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: unread >= 1 ? 700 : 500 }}
+            >
+              {name}
+            </Typography>
+            <Typography sx={{ flexShrink: 0, fontSize: 12, color: grey[600] }}>
+              {_formatTime(conversation.last_message_time, now)}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: grey[600] }}>
+              {asText(conversation.last_message) ?? ''}
+            </Typography>
+            {unread > 0 && (
+              <Box
+                aria-label={`${unread} unread`}
+                sx={{
+                  flexShrink: 0,
+                  bgcolor: DEEP_PURPLE,
+                  color: '#fff',
+                  borderRadius: 5,
+                  px: 0.9,
+                  minWidth: 20,
+                  textAlign: 'center',
+                  fontSize: 12,
+                  fontWeight: 700,
+                }}
+              >
+                {unread}
+              </Box>
+            )}
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
   );
 }
 
@@ -170,7 +177,7 @@ function Bubble({ message, own, inGroup, now }: { message: ChatMessage; own: boo
         >
           <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{asText(message.message) ?? ''}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, mt: 0.25 }}>
-            <Typography sx={{ fontSize: 10, color: own ? 'rgba(255,255,255,0.7)' : grey[500] }}>
+            <Typography sx={{ fontSize: 10, color: own ? 'rgba(255,255,255,0.8)' : grey[600] }}>
               {_formatTime(message.created_at, now)}
             </Typography>
             {own && <SendMark message={message} />}
@@ -184,6 +191,14 @@ function Bubble({ message, own, inGroup, now }: { message: ChatMessage; own: boo
 /** The learner's conversations and, in place of the list, the open conversation. */
 export function ChatScreen() {
   const s = useChatScreen();
+  // Opening a conversation or going back to the list replaces what was tapped: the focus goes to the new heading.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shownList = useRef(s._showList);
+  useEffect(() => {
+    if (shownList.current === s._showList) return;
+    shownList.current = s._showList;
+    heading.current?.focus({ preventScroll: true });
+  }, [s._showList]);
   const now = platform().clock.now();
 
   const open = s._showList ? undefined : s._conversations.find((c) => c.id === s._selectedConversationId);
@@ -253,7 +268,7 @@ export function ChatScreen() {
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: grey[400] }}>
         <ChatBubbleIcon sx={{ fontSize: 56 }} />
         <Typography sx={{ mt: 1, fontWeight: 600, color: grey[700] }}>No messages yet</Typography>
-        <Typography sx={{ fontSize: 14, color: grey[500] }}>Start the conversation</Typography>
+        <Typography sx={{ fontSize: 14, color: grey[700] }}>Start the conversation</Typography>
       </Box>
     );
   } else {
@@ -275,7 +290,7 @@ export function ChatScreen() {
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography ref={heading} tabIndex={-1} component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {s._showList ? 'Chats' : openName}
           </Typography>
           {s._showList ? (
@@ -312,87 +327,89 @@ export function ChatScreen() {
         </Toolbar>
       </AppBar>
 
-      {s._showList ? (
-        <>
-          <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Search conversations..."
-              value={s.searchText}
-              onChange={(e) => s.setSearchText(e.target.value)}
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search conversations' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                  sx: { borderRadius: 5, bgcolor: grey[100] },
-                },
-              }}
-            />
-          </Box>
-          {listBody}
-        </>
-      ) : (
-        <>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              px: 2,
-              py: 1.25,
-              bgcolor: '#fff',
-              borderBottom: `1px solid ${grey[200]}`,
-            }}
-          >
-            <NameAvatar name={openName} size={40} />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 600 }}>
-                {openName}
-              </Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: openOnline ? green[500] : grey[400] }} />
-                <Typography sx={{ fontSize: 12, color: grey[600] }}>{openOnline ? 'Online' : 'Offline'}</Typography>
-              </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {s._showList ? (
+          <>
+            <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
+              <TextField
+                fullWidth
+                size="small"
+                placeholder="Search conversations..."
+                value={s.searchText}
+                onChange={(e) => s.setSearchText(e.target.value)}
+                slotProps={{
+                  htmlInput: { 'aria-label': 'Search conversations' },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <SearchIcon />
+                      </InputAdornment>
+                    ),
+                    sx: { borderRadius: 5, bgcolor: grey[100] },
+                  },
+                }}
+              />
             </Box>
-          </Box>
-          {messageArea}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#fff', borderTop: `1px solid ${grey[200]}` }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Type a message..."
-              value={s.messageText}
-              onChange={(e) => s.setMessageText(e.target.value)}
-              // The field's own submit, which stays on while the button is off for being offline.
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-                e.preventDefault();
-                void s._sendMessage();
-              }}
-              slotProps={{ htmlInput: { 'aria-label': 'Message' }, input: { sx: { borderRadius: 5 } } }}
-            />
-            <IconButton
-              aria-label="Send"
-              disabled={s.sendDisabled}
-              onClick={() => void s._sendMessage()}
+            {listBody}
+          </>
+        ) : (
+          <>
+            <Box
               sx={{
-                flexShrink: 0,
-                bgcolor: DEEP_PURPLE,
-                color: '#fff',
-                '&:hover': { bgcolor: deepPurple[700] },
-                '&.Mui-disabled': { bgcolor: grey[300], color: grey[500] },
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                px: 2,
+                py: 1.25,
+                bgcolor: '#fff',
+                borderBottom: `1px solid ${grey[200]}`,
               }}
             >
-              <SendIcon />
-            </IconButton>
-          </Box>
-        </>
-      )}
+              <NameAvatar name={openName} size={40} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 600 }}>
+                  {openName}
+                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: openOnline ? green[500] : grey[400] }} />
+                  <Typography sx={{ fontSize: 12, color: grey[600] }}>{openOnline ? 'Online' : 'Offline'}</Typography>
+                </Box>
+              </Box>
+            </Box>
+            {messageArea}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#fff', borderTop: `1px solid ${grey[200]}` }}>
+              <TextField
+                fullWidth
+                size="small"
+                placeholder="Type a message..."
+                value={s.messageText}
+                onChange={(e) => s.setMessageText(e.target.value)}
+                // The field's own submit, which stays on while the button is off for being offline.
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                  e.preventDefault();
+                  void s._sendMessage();
+                }}
+                slotProps={{ htmlInput: { 'aria-label': 'Message' }, input: { sx: { borderRadius: 5 } } }}
+              />
+              <IconButton
+                aria-label="Send"
+                disabled={s.sendDisabled}
+                onClick={() => void s._sendMessage()}
+                sx={{
+                  flexShrink: 0,
+                  bgcolor: DEEP_PURPLE,
+                  color: '#fff',
+                  '&:hover': { bgcolor: deepPurple[700] },
+                  '&.Mui-disabled': { bgcolor: grey[300], color: grey[500] },
+                }}
+              >
+                <SendIcon />
+              </IconButton>
+            </Box>
+          </>
+        )}
+      </Box>
 
       <Snackbar
         key={s.snack?.key}

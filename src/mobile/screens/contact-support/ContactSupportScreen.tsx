@@ -11,6 +11,7 @@ import type { ElementType } from 'react';
 import { Settings } from '../../../config/settings';
 import { HelpFrame } from '../../widgets/HelpFrame';
 import { useContactSupport } from './useContactSupport';
+import { readableShade } from '../../widgets/readableColors';
 
 function _buildContactCard({
   icon: Icon,
@@ -30,7 +31,6 @@ function _buildContactCard({
   return (
     <ButtonBase
       onClick={() => void onTap()}
-      aria-label={title}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',
@@ -55,7 +55,7 @@ function _buildContactCard({
         <Icon sx={{ color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color, fontSize: 15 }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 700, color: readableShade(color, '#ffffff'), fontSize: 15 }}>{title}</Typography>
         <Typography sx={{ color: grey[600], fontSize: 13 }}>{subtitle}</Typography>
         <Typography sx={{ fontSize: 13, fontWeight: 500, color: grey[800], overflowWrap: 'anywhere' }}>{detail}</Typography>
       </Box>

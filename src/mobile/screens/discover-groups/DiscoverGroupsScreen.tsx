@@ -9,6 +9,7 @@ import type { ChatGroup } from '../../../core/services/ChatService';
 import { SNACK_BAR_MS } from '../chat/chatRules';
 import { _getGroupColor, _getInitials, groupName, joinableId, memberCount, memberCountText } from './discoverGroupsRules';
 import { useDiscoverGroupsScreen } from './useDiscoverGroupsScreen';
+import { readableShade } from '../../widgets/readableColors';
 
 const DEEP_PURPLE = deepPurple[500];
 
@@ -28,6 +29,8 @@ function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; 
 function GroupCard({ group, busy, onJoin }: { group: ChatGroup; busy: boolean; onJoin: (id: number) => void }) {
   const name = groupName(group);
   const color = _getGroupColor(name);
+  // White text on the group's colour: the same hue, darkened as far as reading needs.
+  const buttonColor = readableShade(color, '#ffffff');
   const id = joinableId(group);
   return (
     <Paper
@@ -55,7 +58,7 @@ function GroupCard({ group, busy, onJoin }: { group: ChatGroup; busy: boolean; o
           disableElevation
           disabled={busy}
           onClick={() => onJoin(id)}
-          sx={{ flexShrink: 0, bgcolor: color, borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: color } }}
+          sx={{ flexShrink: 0, bgcolor: buttonColor, borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: buttonColor } }}
         >
           Join
         </Button>
@@ -144,7 +147,9 @@ export function DiscoverGroupsScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
       <Snackbar
         key={s.snack?.key}
         open={s.snack !== null}
@@ -153,7 +158,7 @@ export function DiscoverGroupsScreen() {
           if (reason !== 'clickaway') s.closeSnack();
         }}
         message={s.snack?.text}
-        slotProps={{ content: { sx: { bgcolor: red[500], color: '#fff' } } }}
+        slotProps={{ content: { sx: { bgcolor: readableShade(red[500], '#ffffff'), color: '#fff' } } }}
       />
     </Box>
   );

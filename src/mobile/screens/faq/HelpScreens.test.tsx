@@ -87,7 +87,7 @@ describe('contact-support screen', () => {
     show('/contact-support');
     expect(screen.getByText(Settings.SUPPORT_EMAIL)).toBeTruthy();
     expect(screen.getByText(Settings.SUPPORT_PHONE_DISPLAY)).toBeTruthy();
-    for (const name of ['WhatsApp', 'Email', 'Phone']) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of ['WhatsApp', 'Email', 'Phone']) fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
     await waitFor(() =>
       expect(p.urlLauncher.launched).toEqual([
         `https://wa.me/${Settings.SUPPORT_WHATSAPP_NUMBER}`,
@@ -103,7 +103,7 @@ describe('contact-support screen', () => {
   ])('a launcher that $what: the tap does nothing and shows nothing', async ({ refuse }) => {
     refuse(p);
     show('/contact-support');
-    fireEvent.click(screen.getByRole('button', { name: 'Email' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Email/ }));
     await waitFor(() => expect(p.urlLauncher.asked.length + p.logger.lines.length).toBeGreaterThan(0));
     expect(p.urlLauncher.launched).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();

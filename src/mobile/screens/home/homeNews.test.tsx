@@ -68,7 +68,7 @@ describe('news on the home shell', () => {
     render(<Navigator routes={new Map()} home={<HomePage />} useHistory={false} />);
     await waitFor(() => expect(newsCards()).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: 'News' }));
-    expect(await screen.findByRole('heading', { name: 'Blog', level: 1 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Blog', level: 2 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(15));
     fireEvent.click(screen.getByRole('button', { name: 'CBT' }));

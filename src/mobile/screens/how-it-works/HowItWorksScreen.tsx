@@ -8,6 +8,7 @@ import type { ElementType } from 'react';
 import { useWindowWidth } from '../../hooks/useWindowWidth';
 import { HelpFrame } from '../../widgets/HelpFrame';
 import { stepsMargin } from './howItWorksRules';
+import { readableShade } from '../../widgets/readableColors';
 
 type Step = { number: string; title: string; icon: ElementType; color: string; description: string };
 
@@ -74,7 +75,7 @@ function _buildStepCard({ step }: { step: Step }) {
       <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: alpha(step.color, 0.1), display: 'grid', placeItems: 'center' }}>
         <Icon sx={{ fontSize: 30, color: step.color }} />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: step.color }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: readableShade(step.color, '#ffffff') }}>
         {step.title}
       </Typography>
       <Typography sx={{ fontSize: 13, color: grey[600], lineHeight: 1.4 }}>{step.description}</Typography>

@@ -17,7 +17,6 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={item.title}
       data-unread={!item.isRead}
       sx={{
         width: '100%',
@@ -65,7 +64,7 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
         >
           {item.message}
         </Typography>
-        <Box sx={{ mt: 0.75, display: 'flex', alignItems: 'center', gap: 0.5, color: grey[500] }}>
+        <Box sx={{ mt: 0.75, display: 'flex', alignItems: 'center', gap: 0.5, color: grey[600] }}>
           <AccessTimeIcon sx={{ fontSize: 12 }} />
           <Typography sx={{ fontSize: 10 }}>{item.time}</Typography>
         </Box>
@@ -106,39 +105,41 @@ export function NotificationsScreen() {
           )}
         </Toolbar>
       </AppBar>
-      {notifications.length > 0 ? (
-        <Box
-          component="ul"
-          aria-label="Notifications"
-          sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          {notifications.map((item) => (
-            <Box component="li" key={item.id}>
-              <_NotificationCard item={item} onTap={() => _markAsRead(item.id)} />
-            </Box>
-          ))}
-        </Box>
-      ) : (
-        <Box
-          sx={{
-            minHeight: '70vh',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            px: 4,
-          }}
-        >
-          <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: deepPurple[50], display: 'grid', placeItems: 'center' }}>
-            <NotificationsOffIcon sx={{ fontSize: 48, color: DEEP_PURPLE }} />
+      <Box component="main">
+        {notifications.length > 0 ? (
+          <Box
+            component="ul"
+            aria-label="Notifications"
+            sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
+            {notifications.map((item) => (
+              <Box component="li" key={item.id}>
+                <_NotificationCard item={item} onTap={() => _markAsRead(item.id)} />
+              </Box>
+            ))}
           </Box>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-            No Notifications
-          </Typography>
-          <Typography sx={{ color: grey[600], textAlign: 'center' }}>You&apos;re all caught up! Check back later for updates.</Typography>
-        </Box>
-      )}
+        ) : (
+          <Box
+            sx={{
+              minHeight: '70vh',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              px: 4,
+            }}
+          >
+            <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: deepPurple[50], display: 'grid', placeItems: 'center' }}>
+              <NotificationsOffIcon sx={{ fontSize: 48, color: DEEP_PURPLE }} />
+            </Box>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+              No Notifications
+            </Typography>
+            <Typography sx={{ color: grey[700], textAlign: 'center' }}>You&apos;re all caught up! Check back later for updates.</Typography>
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

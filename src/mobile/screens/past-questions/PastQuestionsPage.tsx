@@ -132,7 +132,8 @@ export function PastQuestionsPage() {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', minWidth: 0 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+          {/* The page lives on the home pager, under the shell's header that holds the screen's h1. */}
+          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
             Past Questions
           </Typography>
           <Tooltip title="Clear filters">
@@ -290,8 +291,8 @@ export function PastQuestionsPage() {
               }}
             >
               <SearchOffIcon sx={{ fontSize: 72, color: grey[300] }} />
-              <Typography sx={{ fontSize: 16, fontWeight: 600, color: grey[600] }}>No questions found</Typography>
-              <Typography sx={{ fontSize: 13, color: grey[500] }}>Adjust filters to search</Typography>
+              <Typography sx={{ fontSize: 16, fontWeight: 600, color: grey[700] }}>No questions found</Typography>
+              <Typography sx={{ fontSize: 13, color: grey[700] }}>Adjust filters to search</Typography>
             </Box>
           )}
         </Box>

@@ -239,7 +239,7 @@ export function SyllabusScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {body}
+      <Box component="main">{body}</Box>
       {s.openTopics && (
         <TopicsSheet subject={s.openTopics.subject} topics={s.openTopics.topics} colour={s.openTopics.colour} onClose={s.closeTopics} />
       )}

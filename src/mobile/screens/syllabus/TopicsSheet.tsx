@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import { useId, useRef, useState, type PointerEvent } from 'react';
 import { MathText } from '../../widgets/MathText';
 import { draggedSheetFraction, examFrequencyLabel, SHEET_INITIAL, type SubjectRecord, type TopicRow } from './syllabusRules';
+import { readableShade, tintOver } from '../../widgets/readableColors';
 
 const NAME_COLOUR = 'rgba(0, 0, 0, 0.87)';
 
@@ -59,6 +60,9 @@ function Dot({ colour, ring }: { colour: string; ring: number }) {
 
 function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
   const frequency = examFrequencyLabel(topic.exam_frequency);
+  // Small chip text in the subject's colour on its own tint: the same hue, as dark as reading needs.
+  const frequencyInk = readableShade(colour, tintOver(colour, 0.12, grey[100]));
+  const countInk = readableShade(colour, tintOver(colour, 0.12));
   return (
     <Box component="li" sx={{ listStyle: 'none', bgcolor: grey[100], borderRadius: 3, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
@@ -69,7 +73,7 @@ function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
             <Chip
               size="small"
               label={frequency}
-              sx={{ mt: 0.75, height: 22, fontSize: 11, bgcolor: alpha(colour, 0.12), color: colour, fontWeight: 600 }}
+              sx={{ mt: 0.75, height: 22, fontSize: 11, bgcolor: alpha(colour, 0.12), color: frequencyInk, fontWeight: 600 }}
             />
           )}
         </Box>
@@ -86,7 +90,7 @@ function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
             <Chip
               size="small"
               label={topic.subtopics.length}
-              sx={{ height: 18, fontSize: 10, bgcolor: alpha(colour, 0.12), color: colour }}
+              sx={{ height: 18, fontSize: 10, bgcolor: alpha(colour, 0.12), color: countInk }}
             />
           </Box>
           <Box component="ul" sx={{ m: 0, p: 0 }}>
