@@ -38,6 +38,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { accuracyText, streakText } from '../home/homeRules';
 import { APP_VERSION, avatarLetter, contentMargin, shownFullName, shownValue } from './accountRules';
 import { MESSAGE_MS, useAccountPage } from './useAccountPage';
+import { readableShade } from '../../widgets/readableColors';
 
 const DEEP_PURPLE = deepPurple[500];
 
@@ -339,7 +340,7 @@ export function AccountPage() {
         }}
       >
         <SnackbarContent
-          sx={{ bgcolor: a.message?.isError ? red[600] : green[600], color: '#fff' }}
+          sx={{ bgcolor: readableShade(a.message?.isError ? red[600] : green[600], '#ffffff'), color: '#fff' }}
           message={
             <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               {a.message?.isError ? <ErrorIcon fontSize="small" /> : <CheckCircleIcon fontSize="small" />}

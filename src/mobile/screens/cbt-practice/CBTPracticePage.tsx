@@ -32,6 +32,7 @@ import { Overlay } from './Overlay';
 import { QuestionCard } from './QuestionCard';
 import { imageKeyOf, useCbtPractice } from './useCbtPractice';
 import { PracticeResultsScreen } from '../practice-results/PracticeResultsScreen';
+import { readableShade } from '../../widgets/readableColors';
 
 export type CBTPracticePageProps = {
   classLevel: string;
@@ -50,6 +51,8 @@ const DEEP_PURPLE = deepPurple[500];
 const DARK_PURPLE = deepPurple[800];
 // orange 700's hue, dark enough for white 10 px text.
 const EXAM_ORANGE = '#B55C00';
+// Green 600's hue, dark enough for the white SUBMIT label.
+const SUBMIT_GREEN = readableShade(green[600], '#ffffff');
 
 export function CBTPracticePage({ classLevel, examCategory, durationSeconds, sessionId, questionsBySubject, mode }: CBTPracticePageProps) {
   const navigator = useNavigator();
@@ -211,9 +214,9 @@ export function CBTPracticePage({ classLevel, examCategory, durationSeconds, ses
             sx={{
               height: 44,
               fontWeight: 700,
-              bgcolor: canSubmit ? green[600] : grey[300],
+              bgcolor: canSubmit ? SUBMIT_GREEN : grey[300],
               color: '#fff',
-              '&:hover': { bgcolor: green[700] },
+              '&:hover': { bgcolor: green[900] },
               '&.Mui-disabled': { bgcolor: grey[300], color: grey[600] },
             }}
           >

@@ -31,9 +31,15 @@ import type { ChatConversation, ChatMessage } from '../../../core/services/ChatS
 import { platform } from '../../../platform/platform';
 import { SNACK_BAR_MS, _formatTime, _getAvatarColor, _getInitials, anyoneOnline, asText, conversationName, unreadCount } from './chatRules';
 import { useChatScreen, type SnackColor } from './useChatScreen';
+import { readableShade } from '../../widgets/readableColors';
 
 const DEEP_PURPLE = deepPurple[500];
-const SNACK_COLORS: Record<SnackColor, string> = { orange: orange[500], red: red[500], green: green[500] };
+// The snack bars' colours, darkened within their hue until their white text reads.
+const SNACK_COLORS: Record<SnackColor, string> = {
+  orange: readableShade(orange[500], '#ffffff'),
+  red: readableShade(red[500], '#ffffff'),
+  green: readableShade(green[500], '#ffffff'),
+};
 
 function NameAvatar({ name, size = 44 }: { name: string; size?: number }) {
   const color = _getAvatarColor(name);

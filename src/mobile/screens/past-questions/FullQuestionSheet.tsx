@@ -10,6 +10,7 @@ import { PassageText } from '../../widgets/MathText';
 import { BLACK_87, WideText, type CardImages } from './PastQuestionCard';
 import { PastQuestionImage } from './PastQuestionImage';
 import { hasExplanation, hasSheetPassage, optionRows, sheetSubtitle, sheetTitle } from './pastQuestionsRules';
+import { readableShade } from '../../widgets/readableColors';
 
 export type SheetContent = { item: PastQuestionItem; hasPassage: boolean };
 
@@ -167,7 +168,7 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
                     px: 0.75,
                     py: 0.25,
                     borderRadius: 1,
-                    bgcolor: green[600],
+                    bgcolor: readableShade(green[600], '#ffffff'),
                     color: '#ffffff',
                     fontSize: 10,
                     fontWeight: 700,
