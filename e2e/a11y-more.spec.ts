@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, enableRoutePushes, pushRoute, useApiUrl } from './fixtures';
-import { barItem, expectPlace, seriousViolations } from './pages';
+import { barItem, downloadBank, expectPlace, seriousViolations } from './pages';
 
 // The configuration asset must be the routed one on every load, not the service worker's copy.
 test.use({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
@@ -37,16 +37,8 @@ test('the pager pages, blog, chat, groups, syllabus, help screens, notifications
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
-  await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
-
   // The stand-in's bank, so that the syllabus has subjects and topics.
-  expect(await pushRoute(page, '/study-materials')).toBe(true);
-  await page.getByRole('button', { name: 'Check for Updates' }).click();
-  await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
-  const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
-  await expect(progress.getByText('All study materials are ready')).toBeVisible();
-  await progress.getByRole('button', { name: 'CLOSE' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await downloadBank(page);
 
   await barItem(page, 'News').click();
   await expect(page.getByRole('article')).toHaveCount(15);

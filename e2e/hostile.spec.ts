@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test';
 import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
-import { test, expect, enableRoutePushes, pushRoute, useApiUrl, UNREACHABLE_API } from './fixtures';
+import { test, expect, enableRoutePushes, useApiUrl, UNREACHABLE_API } from './fixtures';
+import { barItem, downloadBank } from './pages';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
-const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
 const MB = 1_000_000;
-
-/** Downloads the stand-in's bank through the study materials screen, as the account page's card will open it. */
-/** Downloads the stand-in's bank from the study materials screen; with failed images the dialog waits to be closed. */
-async function downloadBank(page: Page, failedImages = 0) {
-  await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
-  expect(await pushRoute(page, '/study-materials')).toBe(true);
-  await page.getByRole('button', { name: 'Check for Updates' }).click();
-  await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
-  const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
-  if (failedImages === 0) {
-    await expect(progress.getByText('All study materials are ready')).toBeVisible({ timeout: 30_000 });
-  } else {
-    await expect(progress.getByText(`Database downloaded, but ${failedImages} images could not be downloaded`)).toBeVisible({
-      timeout: 30_000,
-    });
-    await progress.getByRole('button', { name: 'CLOSE' }).click();
-  }
-  await expect(progress).toBeHidden({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Back' }).click();
-}
 
 /** The page answers: a frame is drawn and the exam's countdown moves on. */
 async function expectResponsive(page: Page) {

@@ -59,3 +59,21 @@ export async function expectPlace(page: Page, focused?: string | RegExp) {
   if (focused !== undefined) await expect(page.getByRole('heading', { level: 1, name: focused })).toBeFocused();
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 }
+
+/**
+ * From the home screen, downloads the stand-in's bank on the study materials screen and comes back. A full success
+ * closes its dialog by itself; with failed images the result says how many and the dialog waits to be closed.
+ */
+export async function downloadBank(page: Page, failedImages = 0) {
+  await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
+  expect(await pushRoute(page, '/study-materials')).toBe(true);
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
+  const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
+  const result =
+    failedImages === 0 ? 'All study materials are ready' : `Database downloaded, but ${failedImages} images could not be downloaded`;
+  await expect(progress.getByText(result)).toBeVisible({ timeout: 30_000 });
+  if (failedImages > 0) await progress.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(progress).toBeHidden({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+}

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, enableRoutePushes, pushRoute, useApiUrl } from './fixtures';
+import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
+import { barItem, downloadBank } from './pages';
 
 const WIDTH = 412;
 const HEIGHT = 860;
 test.use({ viewport: { width: WIDTH, height: HEIGHT } });
-
-const barItem = (page: Page, name: string) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name });
 
 async function height(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.height ?? 0;
@@ -37,16 +36,8 @@ test("after a download with topics, the Syllabus card shows the curriculum and a
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
-  await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
-
   // The stand-in's bank: Physics with three topics (two with subtopics), Geography with none.
-  expect(await pushRoute(page, '/study-materials')).toBe(true);
-  await page.getByRole('button', { name: 'Check for Updates' }).click();
-  await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
-  const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
-  await expect(progress.getByText('All study materials are ready')).toBeVisible();
-  await progress.getByRole('button', { name: 'CLOSE' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await downloadBank(page);
 
   await barItem(page, 'Home').click();
   await page.getByRole('button', { name: 'Syllabus' }).click();
