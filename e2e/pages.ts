@@ -45,6 +45,11 @@ export async function openRoute(page: Page, route: string, heading: string) {
 
 /** Serious and critical findings on what is shown; pages hidden beneath the top one are left out by axe itself. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // A closing menu or dialog fades out; audited mid-fade its text reads as nearly white on white.
+  // Spinners loop for ever, so only animations that end are waited for.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
