@@ -16,7 +16,9 @@ function firstScreenJs(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const files = new Set();
   for (const m of html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)) files.add(m[1]);
-  // Static imports of the entry chunk are fetched before the first screen shows.
+  // The entry loads the application root's chunk at once (the splash needs it).
+  for (const f of readdirSync(join(distDir, 'assets'))) if (/^appRoot-.*\.js$/.test(f)) files.add(`assets/${f}`);
+  // Static imports of these chunks are fetched before the first screen shows.
   const queue = [...files];
   while (queue.length) {
     const f = queue.pop();

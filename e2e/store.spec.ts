@@ -105,4 +105,9 @@ test('a second tab is told that the app is open elsewhere', async ({ page, conte
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('alert')).toContainText('already open in another tab');
+
+  // The second tab's store worker starts before it knows it is second: it must not have touched the first tab's files.
+  await second.close();
+  await page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Basic Science' })).toBeVisible();
 });

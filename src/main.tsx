@@ -1,34 +1,32 @@
-import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import './platform/web/earlyStart';
 import { Env } from './config/env';
 import { ConnectivityService } from './core/services/ConnectivityService';
 import { CBTDatabase } from './core/storage/CBTDatabase';
 import { MathHelper } from './core/utils/MathHelper';
 import { errorText } from './core/storage/errors';
-import { KovaliApp } from './mobile/KovaliApp';
-import { OtherTabNotice } from './mobile/OtherTabNotice';
-import { SplashScreen } from './mobile/screens/splash/SplashScreen';
 import { installPlatform, log, platform } from './platform/platform';
 import { missingStoreFeatures, requestPersistentStorage } from './platform/web/browserSupport';
 import { claimSingleTab } from './platform/web/singleTab';
-import { UnsupportedBrowserNotice } from './mobile/UnsupportedBrowserNotice';
 import { createWebPlatform } from './platform/web/webPlatform';
 
 async function main(): Promise<void> {
-  // 1. The UI binding and the platform services.
+  // The screens' code (the UI toolkit, the root, the splash) is evaluated while the store's worker starts its engine on
+  // its own thread. Nothing is drawn before step 7 but the page's own splash look.
+  const appRoot = import('./mobile/appRoot').then(({ mountAppRoot }) => mountAppRoot(document.getElementById('root')!));
+
+  // 1. The platform services.
   installPlatform(createWebPlatform());
-  const root = createRoot(document.getElementById('root')!);
 
   // Without what the store needs, every start would fail deep in the engine: say so instead.
   // The store's files can be held by one tab only. Both questions are asked at once.
   const [missing, onlyTab] = await Promise.all([missingStoreFeatures(), claimSingleTab()]);
   if (missing.length > 0) {
     log(`This browser cannot hold the store; missing: ${missing.join(', ')}`);
-    root.render(<UnsupportedBrowserNotice missing={missing} />);
+    (await appRoot).showUnsupported(missing);
     return;
   }
   if (!onlyTab) {
-    root.render(<OtherTabNotice />);
+    (await appRoot).showOtherTab();
     return;
   }
 
@@ -67,11 +65,7 @@ async function main(): Promise<void> {
   }
 
   // 7. The application root.
-  root.render(
-    <StrictMode>
-      <KovaliApp home={<SplashScreen />} />
-    </StrictMode>,
-  );
+  (await appRoot).showApp();
 }
 
 /** Asks, once the store exists, that the browser never evict it; the answer only goes to the log. */

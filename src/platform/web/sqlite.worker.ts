@@ -8,10 +8,22 @@ import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 
 const POOL_DIRECTORY = '.kovali-store';
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+let modulePromise: Promise<Sqlite3> | null = null;
 let corePromise: Promise<EngineCore> | null = null;
 
+/** Compiles the engine. It touches no file, so it may run before the page knows it is the only tab. */
+function engineModule(): Promise<Sqlite3> {
+  modulePromise ??= sqlite3InitModule({ print: () => {}, printErr: () => {} });
+  modulePromise.catch(() => {
+    modulePromise = null;
+  });
+  return modulePromise;
+}
+
 async function setUp(): Promise<EngineCore> {
-  const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
+  const sqlite3 = await engineModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY, initialCapacity: 6 });
   const rc = (sqlite3.capi as unknown as { sqlite3mc_vfs_create(name: string, makeDefault: number): number }).sqlite3mc_vfs_create(
     'opfs-sahpool',
@@ -38,6 +50,11 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   let response: WorkerResponse;
   try {
+    if (req.op === 'warm') {
+      await engineModule();
+      postResponse({ id: req.id, ok: true, result: null });
+      return;
+    }
     const c = await core();
     let result: unknown = null;
     switch (req.op) {
@@ -70,5 +87,9 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     response = { id: req.id, ok: false, error: toErrorInfo(e) };
   }
-  (self as unknown as { postMessage(m: WorkerResponse): void }).postMessage(response);
+  postResponse(response);
 };
+
+function postResponse(response: WorkerResponse): void {
+  (self as unknown as { postMessage(m: WorkerResponse): void }).postMessage(response);
+}

@@ -4,6 +4,33 @@ import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
+function spawnStoreWorker(): Worker {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+}
+
+let earlyWorker: Worker | null = null;
+
+/**
+ * Starts the store's worker and the compile of its engine at once, while the page's own code still loads, so that the
+ * store's open does not wait for them. No file is touched until the first request.
+ */
+export function startStoreWorker(): void {
+  if (earlyWorker || typeof Worker === 'undefined') return;
+  try {
+    const w = spawnStoreWorker();
+    // A worker that failed before anyone asked it is dropped, and the first request starts a new one.
+    w.onerror = () => {
+      w.terminate();
+      if (earlyWorker === w) earlyWorker = null;
+    };
+    w.postMessage({ op: 'warm', id: 0 } satisfies WorkerRequest);
+    earlyWorker = w;
+  } catch {
+    // The engine's first request starts a worker again and reports what fails then.
+    earlyWorker = null;
+  }
+}
+
 /** The store's engine in its module worker, reached by numbered messages. */
 export function createWorkerSqlEngine(): SqlEngine {
   let worker: Worker | null = null;
@@ -12,7 +39,8 @@ export function createWorkerSqlEngine(): SqlEngine {
 
   function ensureWorker(): Worker {
     if (worker) return worker;
-    const w = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+    const w = earlyWorker ?? spawnStoreWorker();
+    earlyWorker = null;
     w.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const res = event.data;
       const p = pending.get(res.id);

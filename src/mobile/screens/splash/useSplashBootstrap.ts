@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ApiConfig } from '../../../config/ApiConfig';
 import { AuthService, type DeviceAccountStatus } from '../../../core/services/AuthService';
 import { errorText } from '../../../core/storage/errors';
@@ -40,7 +40,8 @@ export function useSplashBootstrap(
 ): void {
   const [authService] = useState(() => new AuthService(ApiConfig.baseUrl));
 
-  useEffect(() => {
+  // Started as the splash is put on the page, not a frame later: the start delay counts from there.
+  useLayoutEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
 
