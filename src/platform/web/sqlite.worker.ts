@@ -50,11 +50,6 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   let response: WorkerResponse;
   try {
-    if (req.op === 'warm') {
-      await engineModule();
-      postResponse({ id: req.id, ok: true, result: null });
-      return;
-    }
     const c = await core();
     let result: unknown = null;
     switch (req.op) {
@@ -87,9 +82,9 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     response = { id: req.id, ok: false, error: toErrorInfo(e) };
   }
-  postResponse(response);
+  (self as unknown as { postMessage(m: WorkerResponse): void }).postMessage(response);
 };
 
-function postResponse(response: WorkerResponse): void {
-  (self as unknown as { postMessage(m: WorkerResponse): void }).postMessage(response);
-}
+// The compile starts as soon as the worker runs: a message to start it would wait for the page's thread to pass it on,
+// and at start-up that thread is busy evaluating the app's code. A failure here is reported by the first request.
+engineModule().catch(() => {});

@@ -1,7 +1,6 @@
 import type { EngineErrorInfo, SqlStatement, SqlValue } from '../sql/engine';
 
 export type WorkerRequest = { id: number } & (
-  | { op: 'warm' }
   | { op: 'open'; path: string }
   | { op: 'query'; sql: string; params: SqlValue[] }
   | { op: 'batch'; statements: SqlStatement[] }

@@ -11,8 +11,8 @@ function spawnStoreWorker(): Worker {
 let earlyWorker: Worker | null = null;
 
 /**
- * Starts the store's worker and the compile of its engine at once, while the page's own code still loads, so that the
- * store's open does not wait for them. No file is touched until the first request.
+ * Starts the store's worker at once: it compiles its engine while the page's own code still loads, so that the store's
+ * open does not wait for it. No file is touched until the first request.
  */
 export function startStoreWorker(): void {
   if (earlyWorker || typeof Worker === 'undefined') return;
@@ -23,7 +23,6 @@ export function startStoreWorker(): void {
       w.terminate();
       if (earlyWorker === w) earlyWorker = null;
     };
-    w.postMessage({ op: 'warm', id: 0 } satisfies WorkerRequest);
     earlyWorker = w;
   } catch {
     // The engine's first request starts a worker again and reports what fails then.
