@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { makeTopic, smallBank } from '../test/fixtures/bank';
+import { test, expect, enableRoutePushes, useApiUrl, type StandInControl } from './fixtures';
 import { barItem, downloadBank } from './pages';
 
 const WIDTH = 412;
@@ -89,4 +90,90 @@ test("after a download with topics, the Syllabus card shows the curriculum and a
   await expect(sheet).toBeHidden();
   await tiles.nth(0).click();
   await expect(page.getByRole('dialog', { name: 'Downloaded Geography' }).getByText('No topics')).toBeVisible();
+});
+
+/** A finger dragged by dy from the middle of `from` in steps of a frame, resting before it lifts (so nothing flings on). */
+async function touchDrag(cdp: CDPSession, from: Locator, dy: number) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 12;
+  let timestamp = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp });
+  for (let i = 1; i <= steps; i++) {
+    timestamp += 0.016;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }], timestamp });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: timestamp + 0.3 });
+}
+
+/** Physics with enough topics that its list scrolls well past the sheet. */
+async function openLongTopicList(page: Page, standIn: StandInControl) {
+  const bank = smallBank(standIn.origins.apiOrigin);
+  const extra = Array.from({ length: 30 }, (_, i) => makeTopic(1000 + i, 101, { name: `Topic ${String(i + 1).padStart(2, '0')}` }));
+  await standIn.setState('syncBank', { ...bank, topics: [...(bank.topics ?? []), ...extra] });
+  await enableRoutePushes(page);
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await downloadBank(page);
+  await barItem(page, 'Home').click();
+  await page.getByRole('button', { name: 'Syllabus' }).click();
+  await page
+    .getByRole('region', { name: 'Subjects' })
+    .getByRole('button', { name: /^Downloaded Physics/ })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Downloaded Physics' });
+  await expect(sheet.getByText('33 topics')).toBeVisible();
+  return sheet;
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag inside the topic list resizes the sheet while the list is at its top, and scrolls the list otherwise', async ({
+    page,
+    standIn,
+  }) => {
+    const sheet = await openLongTopicList(page, standIn);
+    // The list's scrolling box: the part of the list in view, where a finger lands.
+    const scroller = sheet.getByRole('list', { name: 'Topics' }).locator('xpath=..');
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+    const cdp = await page.context().newCDPSession(page);
+    await expect.poll(() => height(sheet)).toBeCloseTo(0.9 * HEIGHT, -1);
+
+    // At the top, up grows the sheet to 0.95 first; the rest of the drag scrolls the list.
+    await touchDrag(cdp, scroller, -200);
+    await expect.poll(() => height(sheet)).toBeCloseTo(0.95 * HEIGHT, 0);
+    await expect.poll(scrollTop).toBeCloseTo(200 - 0.05 * HEIGHT, 0);
+
+    // Scrolled down, a drag down scrolls the list back and leaves the sheet as it is...
+    await touchDrag(cdp, scroller, 60);
+    await expect.poll(scrollTop).toBeLessThan(200 - 0.05 * HEIGHT - 30);
+    const scrolled = await scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
+    expect(await height(sheet)).toBeCloseTo(0.95 * HEIGHT, 0);
+
+    // ...and once the list is back at its top, the rest of the same drag shrinks the sheet.
+    await touchDrag(cdp, scroller, 300);
+    await expect.poll(scrollTop).toBe(0);
+    await expect.poll(() => height(sheet)).toBeLessThan(0.95 * HEIGHT - 100);
+    // The browser keeps a few pixels of the drag before it starts scrolling.
+    expect(Math.abs((await height(sheet)) - (0.95 * HEIGHT - (300 - scrolled)))).toBeLessThan(16);
+
+    // At the top, down shrinks it by the drag, and never below 0.5; up grows it back.
+    const before = await height(sheet);
+    await touchDrag(cdp, scroller, 100);
+    await expect.poll(() => height(sheet)).toBeCloseTo(before - 100, 0);
+    await touchDrag(cdp, scroller, 800);
+    await expect.poll(() => height(sheet)).toBeCloseTo(0.5 * HEIGHT, 0);
+    await touchDrag(cdp, scroller, -172);
+    await expect.poll(() => height(sheet)).toBeCloseTo(0.7 * HEIGHT, 0);
+    expect(await scrollTop()).toBe(0);
+
+    // A mouse dragged inside the list does the same.
+    await drag(page, scroller, -400);
+    await expect.poll(() => height(sheet)).toBeCloseTo(0.95 * HEIGHT, 0);
+    await expect.poll(scrollTop).toBeCloseTo(400 - 0.25 * HEIGHT, 0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(WIDTH);
+  });
 });

@@ -5,39 +5,13 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Chip, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
-import { useId, useRef, useState, type PointerEvent } from 'react';
+import { useId } from 'react';
 import { MathText } from '../../widgets/MathText';
-import { draggedSheetFraction, examFrequencyLabel, SHEET_INITIAL, type SubjectRecord, type TopicRow } from './syllabusRules';
+import { examFrequencyLabel, SHEET_INITIAL, type SubjectRecord, type TopicRow } from './syllabusRules';
+import { useDraggableSheet } from './useDraggableSheet';
 import { readableShade, tintOver } from '../../widgets/readableColors';
 
 const NAME_COLOUR = 'rgba(0, 0, 0, 0.87)';
-
-/** The sheet's height follows a pointer dragged on its top part, within its bounds. */
-function useSheetDrag() {
-  const [fraction, setFraction] = useState(SHEET_INITIAL);
-  const drag = useRef<{ pointerId: number; startY: number; start: number } | null>(null);
-
-  const end = (e: PointerEvent<HTMLElement>) => {
-    if (drag.current?.pointerId === e.pointerId) drag.current = null;
-  };
-  return {
-    fraction,
-    handlers: {
-      onPointerDown: (e: PointerEvent<HTMLElement>) => {
-        if (e.button !== 0 || (e.target as HTMLElement).closest('button')) return;
-        drag.current = { pointerId: e.pointerId, startY: e.clientY, start: fraction };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      },
-      onPointerMove: (e: PointerEvent<HTMLElement>) => {
-        const d = drag.current;
-        if (!d || d.pointerId !== e.pointerId) return;
-        setFraction(draggedSheetFraction(d.start, d.startY, e.clientY, window.innerHeight));
-      },
-      onPointerUp: end,
-      onPointerCancel: end,
-    },
-  };
-}
 
 function Dot({ colour, ring }: { colour: string; ring: number }) {
   return (
@@ -112,7 +86,7 @@ type Props = { subject: SubjectRecord; topics: TopicRow[]; colour: string; onClo
 /** `_showTopicsDialog`: a subject's topics in a bottom sheet that opens at 0.9 of the height and can be dragged. */
 export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
   const titleId = useId();
-  const { fraction, handlers } = useSheetDrag();
+  const { paperRef, listRef, handleProps } = useDraggableSheet();
 
   return (
     <Drawer
@@ -121,11 +95,12 @@ export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
       onClose={onClose}
       slotProps={{
         paper: {
+          ref: paperRef,
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
           sx: {
-            height: `${fraction * 100}%`,
+            height: `${SHEET_INITIAL * 100}%`,
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
             display: 'flex',
@@ -135,7 +110,7 @@ export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
         },
       }}
     >
-      <Box {...handlers} sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}>
+      <Box {...handleProps} sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}>
         <Box role="separator" aria-label="Drag to resize" sx={{ py: 1.25, display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[300] }} />
         </Box>
@@ -166,7 +141,7 @@ export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
         </Box>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {topics.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1 }}>
             <InfoOutlinedIcon sx={{ fontSize: 48, color: grey[400] }} />
