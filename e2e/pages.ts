@@ -78,7 +78,11 @@ export async function downloadBank(page: Page, failedImages = 0) {
   const result =
     failedImages === 0 ? 'All study materials are ready' : `Database downloaded, but ${failedImages} images could not be downloaded`;
   await expect(progress.getByText(result)).toBeVisible({ timeout: 30_000 });
-  if (failedImages > 0) await progress.getByRole('button', { name: 'CLOSE' }).click();
+  if (failedImages > 0) {
+    // The warning's orange lines are the dialog's hardest colours to read.
+    expect.soft(await seriousViolations(page), 'download result with failed images').toEqual([]);
+    await progress.getByRole('button', { name: 'CLOSE' }).click();
+  }
   await expect(progress).toBeHidden({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Back' }).click();
 }

@@ -37,7 +37,7 @@ const action = (name: string) => screen.queryByRole('button', { name });
 describe('notifications screen', () => {
   it('opens on four cards, only the first unread, with both actions', () => {
     show();
-    expect(cards().map((c) => c.querySelector('h2')?.textContent)).toEqual([
+    expect(cards().map((c) => within(c).getByTestId('notification-title').textContent)).toEqual([
       'New Practice Session Available',
       'Achievement Unlocked!',
       'New Features Added',

@@ -39,9 +39,18 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {/* A button may hold phrasing content only: a heading inside it is invalid and is not announced as one. */}
           <Typography
-            component="h2"
-            sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: item.isRead ? 400 : 700, color: item.isRead ? grey[700] : grey[900] }}
+            component="span"
+            data-testid="notification-title"
+            sx={{
+              display: 'block',
+              flex: 1,
+              minWidth: 0,
+              fontSize: 14,
+              fontWeight: item.isRead ? 400 : 700,
+              color: item.isRead ? grey[700] : grey[900],
+            }}
           >
             {item.title}
           </Typography>

@@ -7,6 +7,8 @@ import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/fake/fakePlatform';
 import { Navigator } from '../../navigation/Navigator';
 import { StudyMaterialsPage } from './StudyMaterialsPage';
+import { readableShade } from '../../widgets/readableColors';
+import { contrastRatio } from '../../../../test/contrast';
 
 const SAMPLE: LocalSyncStatus = { subjects: 10, questions: 361, images: 0, last_sync: null, has_data: true };
 const EMPTY: LocalSyncStatus = { subjects: 0, questions: 0, images: 0, last_sync: null, has_data: false };
@@ -134,7 +136,10 @@ describe('study materials screen', () => {
 
     expect(logLines()).toEqual(['Database downloaded, but 3 images could not be downloaded', 'Subjects: 2', 'Questions: 4']);
     const headline = within(screen.getByRole('log')).getByText(/^Database downloaded, but/);
-    expect(getComputedStyle(headline).color.toUpperCase()).toBe('#F57C00');
+    // The warning's orange, darkened until it reads on the log's grey.
+    const shown = getComputedStyle(headline).color.toUpperCase();
+    expect(shown).toBe(readableShade('#F57C00', '#F5F5F5').toUpperCase());
+    expect(contrastRatio(shown, '#F5F5F5')).toBeGreaterThanOrEqual(4.5);
     await act(async () => {
       vi.advanceTimersByTime(5000);
     });

@@ -24,16 +24,28 @@ import { deepPurple, green, grey, orange } from '@mui/material/colors';
 import type { LocalSyncStatus } from '../../../core/services/SyncService';
 import { useNavigator } from '../../navigation/Navigator';
 import { _formatDate, logLineStyle } from './studyMaterialsRules';
+import { readableShade } from '../../widgets/readableColors';
 import { OFFLINE_SNACK_MS, useStudyMaterials } from './useStudyMaterials';
 
 const DEEP_PURPLE = deepPurple[500];
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
 
+const GREY_BOX = grey[100];
+// White text on the badge, the button and the snack bar, and the small captions on the grey box, need 4.5 : 1.
+const READABLE_GREEN = readableShade(green[500], '#ffffff');
+const READABLE_ORANGE = readableShade(orange[500], '#ffffff');
+const CAPTION_GREY = readableShade(grey[600], GREY_BOX);
+
+/** The log's small coloured lines keep their hue, darkened until they read on the grey box. */
+function readableLogColour(colour: string): string {
+  return colour.startsWith('#') ? readableShade(colour, GREY_BOX) : colour;
+}
+
 function _buildStatItem({ value, caption }: { value: number; caption: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 24, fontWeight: 700, color: DEEP_PURPLE }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: grey[600] }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 12, color: CAPTION_GREY }}>{caption}</Typography>
     </Box>
   );
 }
@@ -54,7 +66,7 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
   } else if (status.has_data) {
     icon = <UpdateIcon />;
     label = 'Check for Updates';
-    colour = orange[500];
+    colour = READABLE_ORANGE;
   }
   return (
     <>
@@ -71,7 +83,7 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
             fontSize: 12,
             fontWeight: 600,
             color: '#ffffff',
-            bgcolor: status.has_data ? green[500] : orange[500],
+            bgcolor: status.has_data ? READABLE_GREEN : READABLE_ORANGE,
           }}
         >
           {status.has_data ? 'Downloaded' : 'Not Downloaded'}
@@ -79,7 +91,7 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
       </Box>
       {status.has_data && (
         <>
-          <Box sx={{ display: 'flex', bgcolor: grey[100], borderRadius: 2, p: 2 }}>
+          <Box sx={{ display: 'flex', bgcolor: GREY_BOX, borderRadius: 2, p: 2 }}>
             <_buildStatItem value={status.subjects} caption="Subjects" />
             <_buildStatItem value={status.questions} caption="Questions" />
           </Box>
@@ -193,12 +205,12 @@ function _showDownloadProgressDialog({
         <Box
           role="log"
           aria-label="Download messages"
-          sx={{ flex: 1, minHeight: 48, overflowY: 'auto', bgcolor: grey[100], borderRadius: 2, p: 1.5 }}
+          sx={{ flex: 1, minHeight: 48, overflowY: 'auto', bgcolor: GREY_BOX, borderRadius: 2, p: 1.5 }}
         >
           {messages.map((m, i) => {
             const style = logLineStyle(m);
             return (
-              <Typography key={i} sx={{ fontSize: 11, color: style.color, fontWeight: style.fontWeight }}>
+              <Typography key={i} sx={{ fontSize: 11, color: readableLogColour(style.color), fontWeight: style.fontWeight }}>
                 {m}
               </Typography>
             );
@@ -275,7 +287,7 @@ export function StudyMaterialsPage() {
           if (reason !== 'clickaway') s.closeSnack();
         }}
         message={s.snack?.text}
-        slotProps={{ content: { sx: { bgcolor: orange[500], color: '#ffffff' } } }}
+        slotProps={{ content: { sx: { bgcolor: READABLE_ORANGE, color: '#ffffff' } } }}
       />
     </Box>
   );
