@@ -34,14 +34,8 @@ test("after a download with topics, the Syllabus card shows the curriculum and a
   page,
   standIn,
 }) => {
-  await enableRoutePushes(page);
-  await useApiUrl(page, standIn.baseUrl);
-  await page.goto('/');
   // The stand-in's bank: Physics with three topics (two with subtopics), Geography with none.
-  await downloadBank(page);
-
-  await barItem(page, 'Home').click();
-  await page.getByRole('button', { name: 'Syllabus' }).click();
+  await openSyllabus(page, standIn);
   await expect(page.getByRole('heading', { name: 'Syllabus', level: 1 })).toBeVisible();
   await expect(page.getByText('Subjects & Topics')).toBeVisible();
 
@@ -107,17 +101,22 @@ async function touchDrag(cdp: CDPSession, from: Locator, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: timestamp + 0.3 });
 }
 
-/** Physics with enough topics that its list scrolls well past the sheet. */
-async function openLongTopicList(page: Page, standIn: StandInControl) {
-  const bank = smallBank(standIn.origins.apiOrigin);
-  const extra = Array.from({ length: 30 }, (_, i) => makeTopic(1000 + i, 101, { name: `Topic ${String(i + 1).padStart(2, '0')}` }));
-  await standIn.setState('syncBank', { ...bank, topics: [...(bank.topics ?? []), ...extra] });
+/** Downloads the stand-in's bank and opens the syllabus from the home screen's card. */
+async function openSyllabus(page: Page, standIn: StandInControl) {
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await downloadBank(page);
   await barItem(page, 'Home').click();
   await page.getByRole('button', { name: 'Syllabus' }).click();
+}
+
+/** Physics with enough topics that its list scrolls well past the sheet. */
+async function openLongTopicList(page: Page, standIn: StandInControl) {
+  const bank = smallBank(standIn.origins.apiOrigin);
+  const extra = Array.from({ length: 30 }, (_, i) => makeTopic(1000 + i, 101, { name: `Topic ${String(i + 1).padStart(2, '0')}` }));
+  await standIn.setState('syncBank', { ...bank, topics: [...(bank.topics ?? []), ...extra] });
+  await openSyllabus(page, standIn);
   await page
     .getByRole('region', { name: 'Subjects' })
     .getByRole('button', { name: /^Downloaded Physics/ })

@@ -235,26 +235,22 @@ function followListDrags(frames: SheetFrames, list: HTMLElement): () => void {
     moveBySheet(frames, d, e.clientY, e.timeStamp);
   };
 
-  list.addEventListener('touchstart', onTouchStart, { passive: true });
-  list.addEventListener('touchmove', onTouchMove, { passive: false });
-  list.addEventListener('touchend', onTouchEnd);
-  list.addEventListener('touchcancel', onTouchEnd);
-  list.addEventListener('pointerdown', onPointerDown);
-  list.addEventListener('pointermove', onPointerMove);
-  list.addEventListener('pointerup', endMouse);
-  list.addEventListener('pointercancel', endMouse);
-  list.addEventListener('lostpointercapture', endMouse);
+  // A move must be able to cancel the list's own scroll, so touchmove is not passive.
+  const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+    ['touchstart', onTouchStart, { passive: true }],
+    ['touchmove', onTouchMove, { passive: false }],
+    ['touchend', onTouchEnd],
+    ['touchcancel', onTouchEnd],
+    ['pointerdown', onPointerDown],
+    ['pointermove', onPointerMove],
+    ['pointerup', endMouse],
+    ['pointercancel', endMouse],
+    ['lostpointercapture', endMouse],
+  ];
+  for (const [type, handler, options] of listeners) list.addEventListener(type, handler as EventListener, options);
   return () => {
     frames.list = null;
-    list.removeEventListener('touchstart', onTouchStart);
-    list.removeEventListener('touchmove', onTouchMove);
-    list.removeEventListener('touchend', onTouchEnd);
-    list.removeEventListener('touchcancel', onTouchEnd);
-    list.removeEventListener('pointerdown', onPointerDown);
-    list.removeEventListener('pointermove', onPointerMove);
-    list.removeEventListener('pointerup', endMouse);
-    list.removeEventListener('pointercancel', endMouse);
-    list.removeEventListener('lostpointercapture', endMouse);
+    for (const [type, handler] of listeners) list.removeEventListener(type, handler as EventListener);
   };
 }
 
