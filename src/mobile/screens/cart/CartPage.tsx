@@ -4,10 +4,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
-import { AppBar, Box, Button, IconButton, Paper, Snackbar, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { deepPurple, grey } from '@mui/material/colors';
 import { formatMoney, totalCents, type CartItem } from './cartRules';
 import { CART_SNACK_MS, useCartPage } from './useCartPage';
+import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
 const DEEP_PURPLE = deepPurple[500];
 
@@ -122,16 +123,7 @@ export function CartPage() {
           </Box>
         )}
       </Box>
-      <Snackbar
-        key={c.snack?.key}
-        open={c.snack !== null}
-        autoHideDuration={CART_SNACK_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') c.closeSnack();
-        }}
-        message={c.snack?.text}
-        slotProps={{ content: { sx: { bgcolor: DEEP_PURPLE, color: '#fff' } } }}
-      />
+      <ColouredSnackBar snack={c.snack} colour={DEEP_PURPLE} durationMs={CART_SNACK_MS} onClose={c.closeSnack} />
     </Box>
   );
 }

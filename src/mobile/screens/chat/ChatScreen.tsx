@@ -18,7 +18,6 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
-  Snackbar,
   TextField,
   Toolbar,
   Tooltip,
@@ -32,6 +31,7 @@ import { platform } from '../../../platform/platform';
 import { SNACK_BAR_MS, _formatTime, _getAvatarColor, _getInitials, anyoneOnline, asText, conversationName, unreadCount } from './chatRules';
 import { useChatScreen, type SnackColor } from './useChatScreen';
 import { readableShade } from '../../widgets/readableColors';
+import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
 const DEEP_PURPLE = deepPurple[500];
 // The snack bars' colours, darkened within their hue until their white text reads.
@@ -417,15 +417,11 @@ export function ChatScreen() {
         )}
       </Box>
 
-      <Snackbar
-        key={s.snack?.key}
-        open={s.snack !== null}
-        autoHideDuration={SNACK_BAR_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') s.closeSnack();
-        }}
-        message={s.snack?.text}
-        slotProps={{ content: { sx: { bgcolor: s.snack ? SNACK_COLORS[s.snack.color] : undefined, color: '#fff' } } }}
+      <ColouredSnackBar
+        snack={s.snack}
+        colour={s.snack ? SNACK_COLORS[s.snack.color] : undefined}
+        durationMs={SNACK_BAR_MS}
+        onClose={s.closeSnack}
       />
     </Box>
   );

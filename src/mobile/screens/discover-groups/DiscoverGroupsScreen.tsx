@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
 import GroupOffIcon from '@mui/icons-material/GroupOff';
 import PeopleIcon from '@mui/icons-material/People';
-import { AppBar, Avatar, Box, Button, CircularProgress, IconButton, Paper, Snackbar, Toolbar, Typography, alpha } from '@mui/material';
+import { AppBar, Avatar, Box, Button, CircularProgress, IconButton, Paper, Toolbar, Typography, alpha } from '@mui/material';
 import { deepPurple, grey, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
@@ -10,6 +10,7 @@ import { SNACK_BAR_MS } from '../chat/chatRules';
 import { _getGroupColor, _getInitials, groupName, joinableId, memberCount, memberCountText } from './discoverGroupsRules';
 import { useDiscoverGroupsScreen } from './useDiscoverGroupsScreen';
 import { readableShade } from '../../widgets/readableColors';
+import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
 const DEEP_PURPLE = deepPurple[500];
 
@@ -150,16 +151,7 @@ export function DiscoverGroupsScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
-      <Snackbar
-        key={s.snack?.key}
-        open={s.snack !== null}
-        autoHideDuration={SNACK_BAR_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') s.closeSnack();
-        }}
-        message={s.snack?.text}
-        slotProps={{ content: { sx: { bgcolor: readableShade(red[500], '#ffffff'), color: '#fff' } } }}
-      />
+      <ColouredSnackBar snack={s.snack} colour={readableShade(red[500], '#ffffff')} durationMs={SNACK_BAR_MS} onClose={s.closeSnack} />
     </Box>
   );
 }

@@ -15,7 +15,6 @@ import {
   IconButton,
   LinearProgress,
   Paper,
-  Snackbar,
   Toolbar,
   Tooltip,
   Typography,
@@ -26,6 +25,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { _formatDate, logLineStyle } from './studyMaterialsRules';
 import { readableShade } from '../../widgets/readableColors';
 import { OFFLINE_SNACK_MS, useStudyMaterials } from './useStudyMaterials';
+import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
 const DEEP_PURPLE = deepPurple[500];
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
@@ -279,16 +279,7 @@ export function StudyMaterialsPage() {
         isDownloading={s._isDownloading}
         onClose={s.closeProgress}
       />
-      <Snackbar
-        key={s.snack?.key}
-        open={s.snack !== null}
-        autoHideDuration={OFFLINE_SNACK_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') s.closeSnack();
-        }}
-        message={s.snack?.text}
-        slotProps={{ content: { sx: { bgcolor: READABLE_ORANGE, color: '#ffffff' } } }}
-      />
+      <ColouredSnackBar snack={s.snack} colour={READABLE_ORANGE} durationMs={OFFLINE_SNACK_MS} onClose={s.closeSnack} />
     </Box>
   );
 }
