@@ -11,7 +11,7 @@ import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { MemoryLogger } from '../../platform/fake/fakePlatform';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import { ACCESS_DENIED_FALLBACK } from './sync/answer';
-import { STORED_MESSAGE, SyncService, type FullDownloadResult } from './SyncService';
+import { DOWNLOAD_TIMEOUT_MS, IMAGE_TIMEOUT_MS, STORED_MESSAGE, SyncService, type FullDownloadResult } from './SyncService';
 
 const DEVICE_ID = 'DEV-0b6f3a52-1c2d-4e5f-8a9b-0c1d2e3fabcd';
 const DOWNLOAD = 'POST /v1/sync/download-full';
@@ -25,10 +25,13 @@ beforeEach(() => {
 });
 
 /** A device with the sample bank, one practice on it, an old downloaded image and a token. */
-async function device(options: { withToken?: boolean; overrides?: Partial<Platform> } = {}): Promise<FakePlatform> {
+/** The real time-outs unless a test shortens one to see it expire: a short one elsewhere fails on a busy machine. */
+async function device(
+  options: { withToken?: boolean; overrides?: Partial<Platform>; timeouts?: Partial<typeof SyncService.timeouts> } = {},
+): Promise<FakePlatform> {
   const p = await freshPlatform(options.overrides);
   SyncService.resetForTests();
-  SyncService.timeouts = { downloadMs: 300, imageMs: 300 };
+  SyncService.timeouts = { downloadMs: DOWNLOAD_TIMEOUT_MS, imageMs: IMAGE_TIMEOUT_MS, ...options.timeouts };
   Env.load(`API_URL=${server.baseUrl}`);
   p.preferences.values.set('device_id', DEVICE_ID);
   if (options.withToken ?? true) {
@@ -68,6 +71,7 @@ describe('a download that fails changes nothing', () => {
     error: string | RegExp;
     message: string;
     code?: number;
+    downloadMs?: number;
   }[] = [
     {
       name: '"success" true without "stats"',
@@ -95,7 +99,7 @@ describe('a download that fails changes nothing', () => {
     },
     { name: 'an answer that is not an object', o: { json: [1, 2] }, error: /not a JSON object/, message: 'Connection error' },
     { name: 'invalid JSON', o: { rawBody: '{"success": tru' }, error: /SyntaxError/, message: 'Connection error' },
-    { name: 'a time-out', o: { delayMs: 1000, json: {} }, error: /timed out/, message: 'Connection error' },
+    { name: 'a time-out', o: { delayMs: 1000, json: {} }, error: /timed out/, message: 'Connection error', downloadMs: 300 },
     {
       name: '"success": "true"',
       o: { json: { success: 'true', data: {}, stats: {} } },
@@ -145,8 +149,8 @@ describe('a download that fails changes nothing', () => {
     },
   ];
 
-  it.each(badAnswers)('$name: "$message"', async ({ o, error, message, code }) => {
-    const p = await device();
+  it.each(badAnswers)('$name: "$message"', async ({ o, error, message, code, downloadMs }) => {
+    const p = await device({ timeouts: downloadMs === undefined ? {} : { downloadMs } });
     const before = await snapshot();
     server.override(DOWNLOAD, o);
 
@@ -484,7 +488,7 @@ describe('images', () => {
   });
 
   it('counts an image as failed when the token has gone, and a slow image as failed after its time-out', async () => {
-    const p = await device();
+    const p = await device({ timeouts: { imageMs: 300 } });
     server.override('GET /v1/images/q1.png', { delayMs: 1000, rawBody: 'x' });
     const original = p.secureStore.read.bind(p.secureStore);
     let reads = 0;

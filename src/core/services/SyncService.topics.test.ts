@@ -8,7 +8,7 @@ import type { StandInServer } from '../../../test/server/standIn';
 import { makeQuestion, makeSubject, makeTopic, smallBank, type Bank } from '../../../test/fixtures/bank';
 import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { CBTDatabase } from '../storage/CBTDatabase';
-import { SyncService } from './SyncService';
+import { DOWNLOAD_TIMEOUT_MS, IMAGE_TIMEOUT_MS, SyncService } from './SyncService';
 
 const DOWNLOAD = 'POST /v1/sync/download-full';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
 async function device(): Promise<FakePlatform> {
   const p = await freshPlatform();
   SyncService.resetForTests();
-  SyncService.timeouts = { downloadMs: 300, imageMs: 300 };
+  SyncService.timeouts = { downloadMs: DOWNLOAD_TIMEOUT_MS, imageMs: IMAGE_TIMEOUT_MS };
   Env.load(`API_URL=${server.baseUrl}`);
   p.secureStore.entries.set('access', server.issueToken(1));
   return p;
