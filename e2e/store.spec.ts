@@ -15,7 +15,16 @@ async function scanStorePool(page: Page, texts: string[]): Promise<{ files: numb
           await walk(handle as Dir);
           continue;
         }
-        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        // A write by the store worker between the snapshot and the read fails the read: take a new snapshot.
+        const read = async (tries: number): Promise<Uint8Array> => {
+          try {
+            return new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+          } catch (e) {
+            if (tries <= 1 || (e as Error).name !== 'NotReadableError') throw e;
+            return read(tries - 1);
+          }
+        };
+        const bytes = await read(20);
         if (bytes.length === 0) continue;
         files += 1;
         const text = new TextDecoder('latin1').decode(bytes);
