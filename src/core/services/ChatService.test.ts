@@ -275,19 +275,25 @@ describe('ChatService details', () => {
     expect((await ChatService.discoverGroups(3)).meta).toEqual({ current_page: 3, last_page: 1, total: 5 });
   });
 
-  it('discoverGroups: a "meta" whose counts are not integers fails the call', async () => {
+  it('discoverGroups: a null "last_page" is 1 and a missing "total" is the length of the page', async () => {
+    const five = sampleGroups();
     server.override('GET /v1/groups/discover', {
       status: 200,
-      json: { success: true, data: [], meta: { current_page: '1', last_page: 1, total: 0 } },
+      json: { success: true, data: five, meta: { current_page: 2, last_page: null, extra: 'kept' } },
     });
-    expect(await ChatService.discoverGroups(1)).toEqual(emptyGroupPage());
-    expect(p.logger.has('Error discovering groups: ')).toBe(true);
+    expect((await ChatService.discoverGroups(2)).meta).toEqual({ current_page: 2, last_page: 1, total: 5, extra: 'kept' });
   });
 
-  it('an element of a list that is not an object fails the call', async () => {
-    server.override('GET /v1/groups/available', { status: 200, json: { success: true, data: [group, 'x'] } });
-    expect(await ChatService.fetchAvailableGroups()).toEqual([]);
-    expect(p.logger.has('Error fetching available groups: ')).toBe(true);
+  it.each([
+    { name: 'fetchConversations', call: () => ChatService.fetchConversations(), key: 'GET /v1/conversations' },
+    { name: 'fetchMessages', call: () => ChatService.fetchMessages(900), key: 'GET /v1/conversations/900/messages' },
+    { name: 'fetchAvailableGroups', call: () => ChatService.fetchAvailableGroups(), key: 'GET /v1/groups/available' },
+    { name: 'discoverGroups', call: async () => (await ChatService.discoverGroups(1)).data, key: 'GET /v1/groups/discover' },
+  ])('$name leaves out the elements without a usable id, says so once, and keeps the rest', async ({ call, key }) => {
+    const data = [{ id: 1, name: 'a' }, 'junk', { id: '2' }, { id: -1 }, { id: 1e300 }, { name: 'no id' }, { id: 3 }];
+    server.override(key, { status: 200, json: { success: true, data } });
+    expect(await call()).toEqual([{ id: 1, name: 'a' }, { id: 3 }]);
+    expect(p.logger.lines.filter((l) => l.includes('without a positive integer "id"'))).toHaveLength(1);
   });
 
   it.each([
@@ -297,6 +303,8 @@ describe('ChatService details', () => {
     { what: 'NaN', id: Number.NaN },
     { what: 'null', id: null },
     { what: 'an unsafe integer', id: 2 ** 60 },
+    { what: 'zero', id: 0 },
+    { what: 'a negative id', id: -1 },
   ])('ids: $what is refused before any request', async ({ id }) => {
     expect(await ChatService.joinGroup(id)).toBe(false);
     expect(await ChatService.fetchMessages(id)).toEqual([]);

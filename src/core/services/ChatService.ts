@@ -7,20 +7,22 @@ import {
   envelope,
   groupPageMeta,
   isSuccess,
-  mapList,
   mapObject,
   pathNumber,
+  recordList,
   type ChatConversation,
   type ChatGroup,
   type ChatMessage,
   type GroupPage,
   type JsonMap,
+  type SentMessage,
+  type WithPathId,
 } from './chatDecoders';
 import { ConnectivityService } from './ConnectivityService';
 import { fetchWithTimeout, readJson } from './http';
 import { DecodeError } from '../utils/decode';
 
-export type { ChatConversation, ChatGroup, ChatMessage, GroupPage, GroupPageMeta } from './chatDecoders';
+export type { ChatConversation, ChatGroup, ChatMessage, GroupPage, GroupPageMeta, SentMessage } from './chatDecoders';
 export { emptyGroupPage } from './chatDecoders';
 
 export const CHAT_REQUEST_TIMEOUT_MS = 15_000;
@@ -66,7 +68,7 @@ export class ChatService {
       errorPrefix: 'Error fetching conversations: ',
       onAccepted: (answer) => {
         if (!isSuccess(answer)) return [];
-        const list = mapList(answer.data, 'conversations');
+        const list = ChatService._records(answer.data, 'conversations');
         log(`Received ${list.length} conversations`);
         return list;
       },
@@ -84,7 +86,7 @@ export class ChatService {
       errorPrefix: 'Error fetching available groups: ',
       onAccepted: (answer) => {
         if (!isSuccess(answer)) return [];
-        const list = mapList(answer.data, 'groups');
+        const list = ChatService._records(answer.data, 'groups');
         log(`Received ${list.length} available groups`);
         return list;
       },
@@ -105,16 +107,16 @@ export class ChatService {
       errorPrefix: 'Error fetching messages: ',
       onAccepted: (answer) => {
         if (!isSuccess(answer)) return [];
-        const list = mapList(answer.data, 'messages');
+        const list = ChatService._records(answer.data, 'messages');
         log(`Received ${list.length} messages`);
         return list;
       },
     });
   }
 
-  static sendMessage(conversationId: unknown, message: string): Promise<ChatMessage | null> {
+  static sendMessage(conversationId: unknown, message: string): Promise<SentMessage | null> {
     const id = pathNumber(conversationId);
-    return ChatService._run<ChatMessage | null>({
+    return ChatService._run<SentMessage | null>({
       method: 'POST',
       path: id === null ? null : `/v1/conversations/${id}/messages`,
       body: { message, type: 'text' },
@@ -174,14 +176,17 @@ export class ChatService {
       errorPrefix: 'Error discovering groups: ',
       onAccepted: (answer) => {
         if (!isSuccess(answer)) return emptyGroupPage();
-        const data = mapList(answer.data, 'groups');
-        const meta =
-          answer.meta === undefined || answer.meta === null
-            ? { current_page: page, last_page: 1, total: data.length }
-            : groupPageMeta(answer.meta);
-        return { data, meta };
+        const data = ChatService._records(answer.data, 'groups');
+        return { data, meta: groupPageMeta(answer.meta, page, data.length) };
       },
     });
+  }
+
+  /** A list's usable records; what is left out is said once for the whole answer. */
+  private static _records(data: unknown, what: string): WithPathId[] {
+    const { records, dropped } = recordList(data, what);
+    if (dropped > 0) log(`Left out ${dropped} ${what} without a positive integer "id"`);
+    return records;
   }
 
   /** The steps every operation shares: id check, connectivity, token, request, status, envelope. */

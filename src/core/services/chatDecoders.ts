@@ -5,12 +5,16 @@ import { DecodeError, isJsonMap, isSafeInt, type JsonMap } from '../utils/decode
 
 export type { JsonMap };
 
+/** A record whose "id" goes into request paths, so it must be one a path can carry. */
+export type WithPathId = JsonMap & { id: number };
 /** One conversation: "id", "name", "last_message", "last_message_time", "unread_count", "participants", "is_group". */
-export type ChatConversation = JsonMap;
+export type ChatConversation = WithPathId;
 /** One message: "id", "sender_id", "sender_name", "sender", "username", "message", "type", "created_at", "is_read". */
-export type ChatMessage = JsonMap;
+export type ChatMessage = WithPathId;
+/** The stored message a send answers: taken as it comes, since the send itself has succeeded. */
+export type SentMessage = JsonMap;
 /** One group: "id", "name", "participants_count", "participants", "members_count", "member_count". */
-export type ChatGroup = JsonMap;
+export type ChatGroup = WithPathId;
 
 export type GroupPageMeta = JsonMap & { current_page: number; last_page: number; total: number };
 export type GroupPage = { data: ChatGroup[]; meta: GroupPageMeta };
@@ -26,12 +30,21 @@ export function isSuccess(body: JsonMap): boolean {
   return body.success === true;
 }
 
-export function mapList(value: unknown, what: string): JsonMap[] {
+/** An id or page number that may go into a request path: a positive integer a JSON number holds exactly. */
+export function isPathId(v: unknown): v is number {
+  return isSafeInt(v) && v > 0;
+}
+
+export type RecordList = { records: WithPathId[]; dropped: number };
+
+/**
+ * The list's objects that carry a path id. An element without one (not an object, no id, "1", -1, 1.5,
+ * 1e300) is left out on its own: one bad element never costs the learner the rest of the list.
+ */
+export function recordList(value: unknown, what: string): RecordList {
   if (!Array.isArray(value)) throw new DecodeError(`"data" is not a list of ${what}`);
-  for (const item of value) {
-    if (!isJsonMap(item)) throw new DecodeError(`An element of "data" is not a ${what.replace(/s$/, '')} object`);
-  }
-  return value as JsonMap[];
+  const records = value.filter((item: unknown): item is WithPathId => isJsonMap(item) && isPathId(item.id));
+  return { records, dropped: value.length - records.length };
 }
 
 export function mapObject(value: unknown, what: string): JsonMap {
@@ -39,17 +52,25 @@ export function mapObject(value: unknown, what: string): JsonMap {
   return value;
 }
 
-export function groupPageMeta(value: unknown): GroupPageMeta {
-  if (!isJsonMap(value)) throw new DecodeError('"meta" is not an object');
-  for (const key of ['current_page', 'last_page', 'total']) {
-    if (!isSafeInt(value[key])) throw new DecodeError(`"meta.${key}" is not an integer`);
-  }
-  return value as GroupPageMeta;
+const intOr = (v: unknown, fallback: number): number => (isSafeInt(v) ? v : fallback);
+
+/**
+ * The page's "meta" as received, its counts read leniently: a missing or null "last_page" is 1, a missing
+ * "total" the length of "data"; no "meta" at all is made from the page that was asked for.
+ */
+export function groupPageMeta(value: unknown, askedPage: number, received: number): GroupPageMeta {
+  const meta = isJsonMap(value) ? value : {};
+  return {
+    ...meta,
+    current_page: intOr(meta.current_page, askedPage),
+    last_page: intOr(meta.last_page, 1),
+    total: intOr(meta.total, received),
+  };
 }
 
-/** An id or page number as it may appear in a path: a decimal integer, nothing else. */
+/** An id or page number as it may appear in a path: a positive decimal integer, nothing else. */
 export function pathNumber(value: unknown): string | null {
-  return isSafeInt(value) ? String(value) : null;
+  return isPathId(value) ? String(value) : null;
 }
 
 export function emptyGroupPage(): GroupPage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeDeviceAuthAnswer, decodeFlatRegistration } from './auth/decoders';
-import { groupPageMeta, pathNumber } from './chatDecoders';
+import { groupPageMeta, pathNumber, recordList } from './chatDecoders';
 import { decodeDownloadAnswer } from './sync/answer';
 
 // Ids and counts from the server must be integers a JSON number holds exactly.
@@ -36,7 +36,6 @@ const decoders: { name: string; read: (v: number) => unknown }[] = [
       return a.kind === 'stored' ? a.subjects[0].id : null;
     },
   },
-  { name: 'chat group page "meta.total"', read: (v) => groupPageMeta({ current_page: 1, last_page: 1, total: v }).total },
 ];
 
 describe('ids and counts accept only safe integers', () => {
@@ -49,7 +48,20 @@ describe('ids and counts accept only safe integers', () => {
     });
   });
 
-  it.each([...REFUSED.map((v) => ({ v, path: null })), { v: 42, path: '42' }])('a chat id $v in a path is $path', ({ v, path }) => {
+  // An id goes into a request path: only a positive one names a record there.
+  const NOT_IN_PATHS = [...REFUSED, 0, -1, '12', '../../auth/user', null];
+  it.each([...NOT_IN_PATHS.map((v) => ({ v, path: null })), { v: 42, path: '42' }])('a chat id $v in a path is $path', ({ v, path }) => {
     expect(pathNumber(v)).toBe(path);
+  });
+
+  it('a chat list keeps only the elements whose id can go into a path', () => {
+    expect(recordList([...NOT_IN_PATHS.map((id) => ({ id })), { id: 42 }], 'messages')).toEqual({
+      records: [{ id: 42 }],
+      dropped: NOT_IN_PATHS.length,
+    });
+  });
+
+  it.each(REFUSED)('a chat group page reads a "last_page" of %d as 1', (v) => {
+    expect(groupPageMeta({ current_page: 1, last_page: v, total: 0 }, 1, 0).last_page).toBe(1);
   });
 });

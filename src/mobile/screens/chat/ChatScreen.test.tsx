@@ -354,7 +354,7 @@ describe('discovery', () => {
     expect(search).toHaveProperty('value', 'zzz');
   });
 
-  it('a double join closes the discovery screen only', async () => {
+  it("a second tap on Join, or another group's Join, joins nothing more and closes the discovery screen once", async () => {
     server.override('POST /v1/groups/11/join', { delayMs: 200 });
     server.override('POST /v1/groups/12/join', { delayMs: 250 });
     await openChat();
@@ -365,8 +365,11 @@ describe('discovery', () => {
     fireEvent.click(join);
     expect(join).toHaveProperty('disabled', true);
     fireEvent.click(join);
-    fireEvent.click(within(screen.getByRole('listitem', { name: 'Biology' })).getByRole('button', { name: 'Join' }));
-    expect(joins).toHaveBeenCalledTimes(2);
+    // Another group's Join waits while this one runs.
+    const other = within(screen.getByRole('listitem', { name: 'Biology' })).getByRole('button', { name: 'Join' });
+    expect(other).toHaveProperty('disabled', true);
+    fireEvent.click(other);
+    expect(joins).toHaveBeenCalledTimes(1);
     await Promise.all(joins.mock.results.map((r) => r.value as Promise<boolean>));
     await act(async () => {});
     await waitFor(() => expect(snackText()).toBe('Successfully joined group!'));

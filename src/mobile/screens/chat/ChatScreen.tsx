@@ -26,9 +26,19 @@ import {
 } from '@mui/material';
 import { deepPurple, green, grey, orange, red } from '@mui/material/colors';
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { ChatConversation, ChatMessage } from '../../../core/services/ChatService';
+import type { ChatConversation } from '../../../core/services/ChatService';
 import { platform } from '../../../platform/platform';
-import { SNACK_BAR_MS, _formatTime, _getAvatarColor, _getInitials, anyoneOnline, asText, conversationName, unreadCount } from './chatRules';
+import {
+  SNACK_BAR_MS,
+  _formatTime,
+  _getAvatarColor,
+  _getInitials,
+  anyoneOnline,
+  asText,
+  conversationName,
+  unreadCount,
+  type ShownMessage,
+} from './chatRules';
 import { useChatScreen, type SnackColor } from './useChatScreen';
 import { readableShade } from '../../widgets/readableColors';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
@@ -152,13 +162,13 @@ function ConversationCard({ conversation, now, onOpen }: { conversation: ChatCon
   );
 }
 
-function SendMark({ message }: { message: ChatMessage }) {
+function SendMark({ message }: { message: ShownMessage }) {
   if (message.isSending === true) return <CircularProgress size={10} thickness={5} sx={{ color: '#fff' }} aria-label="Sending" />;
   if (message.isFailed === true) return <ErrorIcon sx={{ fontSize: 14, color: red[300] }} aria-label="Not sent" />;
   return <DoneAllIcon sx={{ fontSize: 14, color: 'rgba(255,255,255,0.8)' }} aria-label="Sent" />;
 }
 
-function Bubble({ message, own, inGroup, now }: { message: ChatMessage; own: boolean; inGroup: boolean; now: Date }) {
+function Bubble({ message, own, inGroup, now }: { message: ShownMessage; own: boolean; inGroup: boolean; now: Date }) {
   const sender = asText(message.sender_name) ?? 'Unknown';
   const senderShown = sender === '' ? 'Unknown' : sender;
   const color = _getAvatarColor(senderShown);

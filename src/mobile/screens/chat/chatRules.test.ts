@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ChatMessage } from '../../../core/services/ChatService';
 import {
   _formatTime,
   _getAvatarColor,
@@ -14,6 +13,7 @@ import {
   nameSenders,
   totalUnread,
   unnamedSenderIds,
+  type ShownMessage,
 } from './chatRules';
 
 const HOUR_MS = 3_600_000;
@@ -108,7 +108,7 @@ describe('search and unread', () => {
 
 describe('naming the senders', () => {
   const ME = 7;
-  it.each<{ what: string; m: ChatMessage; name: string | null }>([
+  it.each<{ what: string; m: ShownMessage; name: string | null }>([
     { what: 'sender_name first', m: { sender_id: 1, sender_name: 'Ada', sender: { username: 'ada1' }, username: 'a' }, name: 'Ada' },
     {
       what: 'an empty sender_name falls to the sender object',
@@ -166,7 +166,7 @@ describe('sending', () => {
   it('a failed placeholder keeps its mark; a later confirmation sorts by creation text, the failed one included', () => {
     const a = makePlaceholder('a', 7, 'me', 'first', '2026-03-10T10:00:02.000');
     const b = makePlaceholder('b', 7, 'me', 'second', '2026-03-10T10:00:03.000');
-    const loaded: ChatMessage[] = [
+    const loaded: ShownMessage[] = [
       { id: 40, created_at: '2026-03-10T10:00:01' },
       { id: 41, created_at: null },
     ];

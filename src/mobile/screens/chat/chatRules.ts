@@ -1,9 +1,12 @@
 import { blue, cyan, deepPurple, green, indigo, orange, pink, teal } from '@mui/material/colors';
-import type { ChatConversation, ChatMessage } from '../../../core/services/ChatService';
-import { isJsonMap, isSafeInt } from '../../../core/utils/decode';
+import type { ChatConversation } from '../../../core/services/ChatService';
+import { isJsonMap, isSafeInt, type JsonMap } from '../../../core/utils/decode';
 import { MS_PER_DAY, parseIsoDateTime } from '../../../core/utils/time';
 
 export const AVATAR_PALETTE = [deepPurple[500], blue[500], green[500], orange[500], teal[500], pink[500], indigo[500], cyan[500]] as const;
+
+/** A message as the screen holds it: loaded, a placeholder of a send, or the stored message a send answered. */
+export type ShownMessage = JsonMap;
 
 export const UNKNOWN_SENDER = 'Unknown';
 export const SNACK_BAR_MS = 4000;
@@ -79,7 +82,7 @@ const nonEmptyText = (v: unknown): string | null => {
 };
 
 /** Who sent a message, by the first rule that applies; the learner's own messages carry the learner's name. */
-export function senderName(m: ChatMessage, currentUserId: number, currentUsername: string): string | null {
+export function senderName(m: ShownMessage, currentUserId: number, currentUsername: string): string | null {
   let name: string | null;
   const fromField = nonEmptyText(m.sender_name);
   if (fromField !== null) name = fromField;
@@ -88,24 +91,24 @@ export function senderName(m: ChatMessage, currentUserId: number, currentUsernam
   return m.sender_id === currentUserId ? currentUsername : name;
 }
 
-export function isUnnamed(m: ChatMessage): boolean {
+export function isUnnamed(m: ShownMessage): boolean {
   return nonEmptyText(m.sender_name) === null;
 }
 
 /** Copies of the messages with their senders named as far as the messages themselves tell. */
-export function nameSenders(messages: readonly ChatMessage[], currentUserId: number, currentUsername: string): ChatMessage[] {
+export function nameSenders(messages: readonly ShownMessage[], currentUserId: number, currentUsername: string): ShownMessage[] {
   return messages.map((m) => ({ ...m, sender_name: senderName(m, currentUserId, currentUsername) }));
 }
 
 /** The distinct integer sender ids of the messages still without a name, in first-seen order. */
-export function unnamedSenderIds(messages: readonly ChatMessage[]): number[] {
+export function unnamedSenderIds(messages: readonly ShownMessage[]): number[] {
   const ids = new Set<number>();
   for (const m of messages) if (isUnnamed(m) && isSafeInt(m.sender_id)) ids.add(m.sender_id);
   return [...ids];
 }
 
 /** Names the rest from the users table's answer; without an answer (a failed lookup) they are "Unknown". */
-export function applyLookedUpNames(messages: ChatMessage[], names: ReadonlyMap<number, string> | null): ChatMessage[] {
+export function applyLookedUpNames(messages: ShownMessage[], names: ReadonlyMap<number, string> | null): ShownMessage[] {
   return messages.map((m) => {
     if (!isUnnamed(m)) return m;
     const found = names !== null && isSafeInt(m.sender_id) ? names.get(m.sender_id) : undefined;
@@ -114,7 +117,7 @@ export function applyLookedUpNames(messages: ChatMessage[], names: ReadonlyMap<n
 }
 
 /** Messages of others not read yet: what the read pass marks. */
-export function messagesToMark(messages: readonly ChatMessage[], currentUserId: number): ChatMessage[] {
+export function messagesToMark(messages: readonly ShownMessage[], currentUserId: number): ShownMessage[] {
   return messages.filter((m) => m.sender_id !== currentUserId && m.is_read === false);
 }
 
@@ -127,13 +130,13 @@ export function withUnreadCleared(conversations: ChatConversation[], id: unknown
   return next;
 }
 
-export type Placeholder = ChatMessage & { id: string; isSending: true };
+export type Placeholder = ShownMessage & { id: string; isSending: true };
 
 export function makePlaceholder(localId: string, userId: number, username: string, text: string, createdAt: string): Placeholder {
   return { id: localId, sender_id: userId, sender_name: username, message: text, type: 'text', created_at: createdAt, isSending: true };
 }
 
-export function markFailed(messages: ChatMessage[], localId: string): ChatMessage[] {
+export function markFailed(messages: ShownMessage[], localId: string): ShownMessage[] {
   const i = messages.findIndex((m) => m.id === localId);
   if (i < 0) return messages;
   const next = [...messages];
@@ -141,10 +144,10 @@ export function markFailed(messages: ChatMessage[], localId: string): ChatMessag
   return next;
 }
 
-const createdAtText = (m: ChatMessage) => asText(m.created_at) ?? '';
+const createdAtText = (m: ShownMessage) => asText(m.created_at) ?? '';
 
 /** The placeholder gives way to the stored message, and the list is put in order of its creation texts. */
-export function confirmSent(messages: ChatMessage[], localId: string, stored: ChatMessage, username: string): ChatMessage[] {
+export function confirmSent(messages: ShownMessage[], localId: string, stored: ShownMessage, username: string): ShownMessage[] {
   const next = messages.filter((m) => m.id !== localId);
   next.push({ ...stored, sender_name: username });
   // Plain text order (code units), not the locale's: the texts are ISO times.

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiConfig } from '../../../config/ApiConfig';
 import { AuthService } from '../../../core/services/AuthService';
-import { ChatService, type ChatConversation, type ChatMessage } from '../../../core/services/ChatService';
+import { ChatService, type ChatConversation } from '../../../core/services/ChatService';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { selectUsernamesByIds } from '../../../core/storage/dao/users';
 import { errorText } from '../../../core/storage/errors';
@@ -24,6 +24,7 @@ import {
   totalUnread,
   unnamedSenderIds,
   withUnreadCleared,
+  type ShownMessage,
 } from './chatRules';
 
 export const OFFLINE_SEND_TEXT = 'You are offline. Please connect to the internet to send messages.';
@@ -40,7 +41,7 @@ export type ChatScreenState = {
   currentUser: CurrentUser;
   _conversations: ChatConversation[];
   _filteredConversations: ChatConversation[];
-  _messages: ChatMessage[];
+  _messages: ShownMessage[];
   messageText: string;
   searchText: string;
   _isLoading: boolean;
@@ -82,7 +83,7 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
   // The search text last applied; a load shows everything again until the text next changes.
   const [appliedQuery, setAppliedQuery] = useState('');
   const [searchText, setSearchTextState] = useState('');
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [messages, setMessages] = useState<ShownMessage[]>([]);
   const [messageText, setMessageTextState] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [isLoadingMessages, setIsLoadingMessages] = useState(false);
@@ -159,7 +160,7 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
   }, [checkConnectivity, isMounted, loadConversations, loadCurrentUser]);
 
   const markMessagesAsRead = useCallback(
-    async (loaded: readonly ChatMessage[], open: Open) => {
+    async (loaded: readonly ShownMessage[], open: Open) => {
       // A copy taken now: the learner's own sends during the pass are not part of it.
       for (const m of messagesToMark([...loaded], userRef.current.id)) {
         await ChatService.markAsRead(m.id);

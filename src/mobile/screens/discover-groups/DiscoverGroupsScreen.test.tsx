@@ -194,18 +194,33 @@ describe('joining', () => {
     expect(screen.getByRole('button', { name: 'Open discovery' })).toBeTruthy();
   });
 
-  it('a group without an integer id has no Join button', async () => {
+  it('while one join runs every other Join waits; a refusal frees them all', async () => {
+    server.override('POST /v1/groups/11/join', { delayMs: 200, status: 200, json: { success: false } });
+    const joins = vi.spyOn(ChatService, 'joinGroup');
+    open();
+    await screen.findByRole('list', { name: 'Groups' });
+    const joinOf = (name: string) => within(screen.getByRole('listitem', { name })).getByRole('button', { name: 'Join' });
+    fireEvent.click(joinOf('Physics Study Group'));
+    fireEvent.click(joinOf('Biology'));
+    for (const name of names()) expect(joinOf(name!)).toHaveProperty('disabled', true);
+    expect(joins.mock.calls).toEqual([[11]]);
+    await waitFor(() => expect(snackText()).toBe('Failed to join group'));
+    for (const name of names()) expect(joinOf(name!)).toHaveProperty('disabled', false);
+    expect(server.requests('POST', '/v1/groups/12/join')).toHaveLength(0);
+  });
+
+  it('groups without a positive integer id are left out, the rest are shown and joinable', async () => {
     server.state[CHAT_STATE.groups] = [
       { id: null, name: 'No Id' },
       { id: '12', name: 'Text Id' },
+      { id: -1, name: 'Minus One' },
       { name: 'Missing Id' },
+      'junk',
       { id: 12, name: 'Biology' },
     ];
     open();
     await screen.findByRole('list', { name: 'Groups' });
-    for (const name of ['No Id', 'Text Id', 'Missing Id']) {
-      expect(within(screen.getByRole('listitem', { name })).queryByRole('button')).toBeNull();
-    }
+    expect(names()).toEqual(['Biology']);
     expect(within(screen.getByRole('listitem', { name: 'Biology' })).getByRole('button', { name: 'Join' })).toBeTruthy();
   });
 });

@@ -7,8 +7,9 @@ import { deepPurple, grey, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
 import { SNACK_BAR_MS } from '../chat/chatRules';
-import { _getGroupColor, _getInitials, groupName, joinableId, memberCount, memberCountText } from './discoverGroupsRules';
+import { _getGroupColor, _getInitials, groupName, memberCount, memberCountText } from './discoverGroupsRules';
 import { useDiscoverGroupsScreen } from './useDiscoverGroupsScreen';
+import { useGrowingList } from '../../hooks/useGrowingList';
 import { readableShade } from '../../widgets/readableColors';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
@@ -27,12 +28,11 @@ function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; 
   );
 }
 
-function GroupCard({ group, busy, onJoin }: { group: ChatGroup; busy: boolean; onJoin: (id: number) => void }) {
+function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: boolean; onJoin: (id: number) => void }) {
   const name = groupName(group);
   const color = _getGroupColor(name);
   // White text on the group's colour: the same hue, darkened as far as reading needs.
   const buttonColor = readableShade(color, '#ffffff');
-  const id = joinableId(group);
   return (
     <Paper
       component="li"
@@ -52,18 +52,16 @@ function GroupCard({ group, busy, onJoin }: { group: ChatGroup; busy: boolean; o
           <Typography sx={{ fontSize: 13 }}>{memberCountText(memberCount(group))}</Typography>
         </Box>
       </Box>
-      {id !== null && (
-        <Button
-          variant="contained"
-          size="small"
-          disableElevation
-          disabled={busy}
-          onClick={() => onJoin(id)}
-          sx={{ flexShrink: 0, bgcolor: buttonColor, borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: buttonColor } }}
-        >
-          Join
-        </Button>
-      )}
+      <Button
+        variant="contained"
+        size="small"
+        disableElevation
+        disabled={waiting}
+        onClick={() => onJoin(group.id)}
+        sx={{ flexShrink: 0, bgcolor: buttonColor, borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: buttonColor } }}
+      >
+        Join
+      </Button>
     </Paper>
   );
 }
@@ -71,6 +69,7 @@ function GroupCard({ group, busy, onJoin }: { group: ChatGroup; busy: boolean; o
 /** Study groups the learner can join; a join closes the screen with true. */
 export function DiscoverGroupsScreen() {
   const s = useDiscoverGroupsScreen();
+  const drawn = useGrowingList(s._groups.length);
 
   let body: ReactNode;
   if (s._isLoading) {
@@ -109,19 +108,12 @@ export function DiscoverGroupsScreen() {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         <Box component="ul" aria-label="Groups" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-          {s._groups.map((g, i) => {
-            const id = joinableId(g);
-            return (
-              <GroupCard
-                key={`${String(g.id)}-${i}`}
-                group={g}
-                busy={id !== null && s.joining.has(id)}
-                onJoin={(gid) => void s._joinGroup(gid)}
-              />
-            );
-          })}
+          {s._groups.slice(0, drawn.count).map((g, i) => (
+            <GroupCard key={`${g.id}-${i}`} group={g} waiting={s.joiningId !== null} onJoin={(id) => void s._joinGroup(id)} />
+          ))}
         </Box>
-        {s._hasMore && (
+        {drawn.more && <Box ref={drawn.endRef} sx={{ height: 1 }} />}
+        {s._hasMore && !drawn.more && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
             {s._isLoadingMore ? (
               <CircularProgress size={28} aria-label="Loading more groups" />

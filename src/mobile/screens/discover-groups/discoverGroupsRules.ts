@@ -1,5 +1,5 @@
-import type { ChatGroup, GroupPage } from '../../../core/services/ChatService';
-import { isJsonMap, isSafeInt } from '../../../core/utils/decode';
+import type { GroupPage } from '../../../core/services/ChatService';
+import { isSafeInt, type JsonMap } from '../../../core/utils/decode';
 import { _getAvatarColor, asText, initialOf } from '../chat/chatRules';
 
 export const JOINED_TEXT = 'Successfully joined group!';
@@ -8,7 +8,7 @@ export const JOIN_FAILED_TEXT = 'Failed to join group';
 const COUNT_KEYS = ['participants_count', 'participants', 'members_count', 'member_count'] as const;
 
 /** The first of the count keys that the group holds decides, even when its value is null. */
-export function memberCount(group: ChatGroup): number {
+export function memberCount(group: JsonMap): number {
   const key = COUNT_KEYS.find((k) => Object.hasOwn(group, k));
   if (key === undefined) return 0;
   const value = group[key];
@@ -20,7 +20,7 @@ export function memberCountText(count: number): string {
   return count === 1 ? '1 member' : `${count} members`;
 }
 
-export function groupName(group: ChatGroup): string {
+export function groupName(group: JsonMap): string {
   return asText(group.name) ?? 'Unnamed Group';
 }
 
@@ -30,21 +30,7 @@ export function _getInitials(name: string): string {
 
 export const _getGroupColor = _getAvatarColor;
 
-/** The id a join may send; a group without an integer id cannot be joined. */
-export function joinableId(group: ChatGroup): number | null {
-  return isSafeInt(group.id) ? group.id : null;
-}
-
-/** Copies of the page's object elements, empty ones left out; null when "data" is not a list. */
-export function pageGroups(page: GroupPage | Record<string, unknown>): ChatGroup[] | null {
-  const data: unknown = page.data;
-  if (!Array.isArray(data)) return null;
-  return data.map((g: unknown) => (isJsonMap(g) ? { ...g } : {})).filter((g) => Object.keys(g).length > 0);
-}
-
-/** Whether a page after `currentPage` may exist; a missing last page counts as 1. */
-export function hasMoreAfter(page: GroupPage | Record<string, unknown>, currentPage: number): boolean {
-  const meta: unknown = page.meta;
-  const last = isJsonMap(meta) && typeof meta.last_page === 'number' ? meta.last_page : 1;
-  return currentPage < last;
+/** Whether a page after `currentPage` may exist. */
+export function hasMoreAfter(page: GroupPage, currentPage: number): boolean {
+  return currentPage < page.meta.last_page;
 }

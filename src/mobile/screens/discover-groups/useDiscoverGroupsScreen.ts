@@ -3,7 +3,7 @@ import { ChatService, type ChatGroup } from '../../../core/services/ChatService'
 import { errorText } from '../../../core/storage/errors';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
-import { JOIN_FAILED_TEXT, hasMoreAfter, pageGroups } from './discoverGroupsRules';
+import { JOIN_FAILED_TEXT, hasMoreAfter } from './discoverGroupsRules';
 
 export type DiscoverSnack = { key: number; text: string };
 
@@ -14,8 +14,8 @@ export type DiscoverGroupsState = {
   _hasMore: boolean;
   _isLoadingMore: boolean;
   _error: string | null;
-  /** Ids whose join request is running; their buttons are disabled. */
-  joining: ReadonlySet<number>;
+  /** The group whose join is running; while one runs, every Join button waits. */
+  joiningId: number | null;
   snack: DiscoverSnack | null;
 };
 
@@ -39,14 +39,14 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
   const [hasMore, setHasMore] = useState(true);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [joining, setJoining] = useState<ReadonlySet<number>>(new Set());
+  const [joiningId, setJoiningId] = useState<number | null>(null);
   const [snack, setSnack] = useState<DiscoverSnack | null>(null);
 
   // Read by the async steps, which must see the page and flags as they are when they run.
   const pageRef = useRef(1);
   const hasMoreRef = useRef(true);
   const loadingMoreRef = useRef(false);
-  const joiningRef = useRef(new Set<number>());
+  const joiningRef = useRef<number | null>(null);
   // Once the screen has closed with a join, no later answer may close anything again.
   const closedRef = useRef(false);
   const snackKey = useRef(0);
@@ -91,9 +91,8 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
       }
       const page = await ChatService.discoverGroups(pageRef.current);
       if (!fresh()) return;
-      const found = pageGroups(page);
-      setGroups(found ?? []);
-      if (found !== null) setMore(hasMoreAfter(page, pageRef.current));
+      setGroups(page.data);
+      setMore(hasMoreAfter(page, pageRef.current));
       setIsLoading(false);
     } catch (e) {
       if (!fresh()) return;
@@ -112,11 +111,8 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
     try {
       const answer = await ChatService.discoverGroups(page);
       if (!fresh()) return;
-      const found = pageGroups(answer);
-      if (found !== null) {
-        setGroups((gs) => [...gs, ...found]);
-        setMore(hasMoreAfter(answer, page));
-      }
+      setGroups((gs) => [...gs, ...answer.data]);
+      setMore(hasMoreAfter(answer, page));
     } catch {
       // Only the progress item goes.
     }
@@ -125,9 +121,10 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
 
   const joinGroup = useCallback(
     async (id: number) => {
-      if (joiningRef.current.has(id) || closedRef.current) return;
-      joiningRef.current.add(id);
-      setJoining(new Set(joiningRef.current));
+      // One join at a time: a second one would join on the server while only the first one's answer is shown.
+      if (joiningRef.current !== null || closedRef.current) return;
+      joiningRef.current = id;
+      setJoiningId(id);
       try {
         const joined = await ChatService.joinGroup(id);
         if (!isMounted() || closedRef.current) return;
@@ -140,8 +137,8 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
       } catch (e) {
         showSnack(`Error: ${errorText(e)}`);
       } finally {
-        joiningRef.current.delete(id);
-        if (isMounted() && !closedRef.current) setJoining(new Set(joiningRef.current));
+        joiningRef.current = null;
+        if (isMounted() && !closedRef.current) setJoiningId(null);
       }
     },
     [isMounted, navigator, showSnack],
@@ -166,7 +163,7 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
     _hasMore: hasMore,
     _isLoadingMore: isLoadingMore,
     _error: error,
-    joining,
+    joiningId,
     snack,
     _loadGroups: loadGroups,
     _loadMoreGroups: loadMoreGroups,

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+/** Items drawn at first and added each time the end of the list comes near the screen. */
+export const GROWING_LIST_STEP = 40;
+// How far below the visible part the end may be when the next items are drawn, so a scroll rarely meets it.
+const AHEAD_PX = 800;
+
+export type GrowingList = {
+  /** How many of the items to draw, from the first. */
+  count: number;
+  /** Put on an element after the drawn items while `more` is true; its coming into view draws the next ones. */
+  endRef: (el: HTMLElement | null) => void;
+  more: boolean;
+};
+
+/**
+ * A long list drawn a step at a time as the learner scrolls towards its end, so that opening a screen with
+ * thousands of items costs one step's frame, not one frame for all of them.
+ */
+export function useGrowingList(total: number, step = GROWING_LIST_STEP): GrowingList {
+  const [drawn, setDrawn] = useState(step);
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  const more = drawn < total;
+
+  useEffect(() => {
+    if (!more || end === null) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setDrawn(total);
+      return;
+    }
+    // A new observer after each step reports at once whether the end is still near, and so the list fills the screen.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + step);
+      },
+      { rootMargin: `${AHEAD_PX}px 0px` },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [drawn, end, more, step, total]);
+
+  return { count: Math.min(drawn, total), endRef: setEnd, more };
+}
