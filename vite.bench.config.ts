@@ -8,5 +8,5 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: resolve(import.meta.dirname, 'dist-bench'), emptyOutDir: true },
+  build: { target: 'es2022', outDir: resolve(import.meta.dirname, `${process.env.BENCH_OUT_DIR ?? 'dist'}-bench`), emptyOutDir: true },
 });

@@ -10,6 +10,8 @@ import { join } from 'node:path';
 import { pageCase, preview, withProfile } from './browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
+// The app's production build that the cases serve (`vite build --outDir` picks another).
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist';
 const only = process.argv.slice(2);
 
 function firstScreenJs(distDir) {
@@ -37,7 +39,7 @@ function firstScreenJs(distDir) {
 }
 
 async function main() {
-  const { files, gz } = firstScreenJs('dist');
+  const { files, gz } = firstScreenJs(OUT_DIR);
   console.log(
     `first screen JavaScript (gzip, without the store worker and its wasm; goal <= 180 KB): ${(gz / 1024).toFixed(1)} KB in ${files.length} file(s)`,
   );
@@ -61,7 +63,15 @@ async function main() {
       const mod = await import(`./cases/${name}.mjs`);
       const report = (label, figure) => console.log(`[${name}] ${label}: ${figure}`);
       try {
-        await mod.bench({ report, withProfile, preview, figures, pageCase: (n) => pageCase(n, bench.url), port: PORT + 1 });
+        await mod.bench({
+          report,
+          withProfile,
+          preview,
+          figures,
+          pageCase: (n) => pageCase(n, bench.url),
+          port: PORT + 1,
+          outDir: OUT_DIR,
+        });
       } catch (e) {
         console.log(`[${name}] failed: ${e instanceof Error ? e.message : String(e)}`);
       }

@@ -23,8 +23,8 @@ async function visit(context, url) {
   return { page, ...at };
 }
 
-export async function bench({ report, withProfile, preview, port }) {
-  const app = await preview(['--outDir', 'dist'], port);
+export async function bench({ report, withProfile, preview, port, outDir = 'dist' }) {
+  const app = await preview(['--outDir', outDir], port);
   try {
     const fresh = { paint: [], home: [] };
     const returning = { paint: [], home: [] };

@@ -20,9 +20,9 @@ async function keyDerivation(figures, pageCase) {
   return { ms: Number.parseFloat(entry[1]), label: entry[0] };
 }
 
-export async function bench({ report, withProfile, preview, figures, pageCase, port }) {
+export async function bench({ report, withProfile, preview, figures, pageCase, port, outDir = 'dist' }) {
   const key = await keyDerivation(figures, pageCase);
-  const app = await preview(['--outDir', 'dist'], port);
+  const app = await preview(['--outDir', outDir], port);
   try {
     const times = await withProfile(async (context) => {
       // The moment the home shell is in the document, from the start of the navigation.

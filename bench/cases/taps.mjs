@@ -1,0 +1,190 @@
+// What a tap costs on a slow phone: the built app at a phone's size (412 x 915) in a persistent profile, returning
+// visit, the CPU slowed 4x through the DevTools protocol (the mobile setting of the usual page audits). A tap is timed
+// from its input to the next paint by the browser's own Event Timing entries (the longest entry of the tap's
+// interaction); a tap whose every entry stays under the observer's 16 ms threshold counts as 16 ms. A tap holds the
+// press for a moment, as a finger does, so the press and the release each get their own frame. Also: the time from a tap to the next screen shown, and the
+// main thread's work per second while the CBT screen sits with its countdown running.
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const UNREACHABLE_API = 'http://127.0.0.1:9/api';
+const TAPS = 20;
+const SCREEN_RUNS = 5;
+const REST_MS = 5000;
+const EVENT_THRESHOLD_MS = 16;
+const ENTRY_WAIT_MS = 1500;
+const TAP_HOLD_MS = 50;
+const CLASS_LEVELS = ['JAMB (UTME)', 'JSS 1', 'WAEC (WASSCE)', 'JSS 2'];
+const SUBJECTS = ['Mathematics', 'English Language'];
+const QUESTIONS_PER_SUBJECT = '25';
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+// Every event entry of the page, and the time from a pointer press to the frame after a screen's mark appears.
+function observeInPage(threshold) {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId > 0)
+        window.__events.push({ start: e.startTime, duration: e.duration, work: e.processingEnd - e.processingStart });
+    }
+  }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
+  window.__whenShown = (selector, text) => {
+    let downAt = null;
+    addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true, once: true });
+    const shown = () => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility() && (!text || el.textContent === text));
+    window.__shown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (downAt === null || !shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt), 0));
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  };
+}
+
+/** One tap, timed by the longest event entry of its interaction; `done` waits for what the tap shows. */
+async function timedTap(page, locator, done, into) {
+  const mark = await page.evaluate(() => performance.now());
+  await locator.click({ delay: TAP_HOLD_MS });
+  if (done) await done();
+  const found = await page
+    .waitForFunction((m) => window.__events.filter((e) => e.start >= m), mark, { timeout: ENTRY_WAIT_MS, polling: 50 })
+    .then((h) => h.jsonValue())
+    .catch(() => []);
+  // Entries come after the paint; give the last ones of this interaction a frame to arrive.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  const entries = await page.evaluate((m) => window.__events.filter((e) => e.start >= m), mark);
+  const all = entries.length >= found.length ? entries : found;
+  into.push({
+    ms: all.length ? Math.max(...all.map((e) => e.duration)) : EVENT_THRESHOLD_MS,
+    work: all.reduce((sum, e) => sum + e.work, 0),
+  });
+}
+
+/** From a tap to the frame after the next screen's mark is shown. */
+async function timedScreen(page, locator, selector, text) {
+  await page.evaluate(([s, t]) => window.__whenShown(s, t), [selector, text]);
+  await locator.click();
+  return page.evaluate(() => window.__shown);
+}
+
+const summary = (taps) => {
+  const ms = taps.map((t) => t.ms);
+  return `median ${median(ms).toFixed(0)} ms, max ${Math.max(...ms).toFixed(0)} ms (handlers: median ${median(taps.map((t) => t.work)).toFixed(0)} ms)`;
+};
+
+async function chooseFromMenu(page, combobox, option, into) {
+  await combobox.click();
+  const item = page.getByRole('option', { name: option, exact: true });
+  await timedTap(page, item, () => item.waitFor({ state: 'detached' }), into);
+}
+
+async function setUpPractice(page, into = { subject: [], level: [], mode: [] }) {
+  for (const name of SUBJECTS) await timedTap(page, page.getByRole('button', { name }), null, into.subject);
+  await chooseFromMenu(page, page.getByRole('combobox', { name: /Class Level/ }), CLASS_LEVELS[0], into.level);
+  await page.getByRole('textbox', { name: /Questions per Subject/ }).fill(QUESTIONS_PER_SUBJECT);
+}
+
+export async function bench({ report, withProfile, preview, port, outDir = 'dist' }) {
+  const app = await preview(['--outDir', outDir], port);
+  try {
+    await withProfile(async (context) => {
+      await context.addInitScript(observeInPage, EVENT_THRESHOLD_MS);
+      await context.route('**/app.env', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: `API_URL=${UNREACHABLE_API}\n` }),
+      );
+      // The first visit installs the service worker and makes the store; the timed visit is a returning one.
+      let page = context.pages()[0] ?? (await context.newPage());
+      const home = () => page.getByRole('button', { name: 'Start Practice' });
+      await page.goto(app.url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await home().waitFor();
+      await page.close();
+      page = await context.newPage();
+      await page.setViewportSize(VIEWPORT);
+      await page.goto(app.url);
+      await home().waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Performance.enable');
+
+      const toSetup = [];
+      const toCbt = [];
+      for (let i = 0; i < SCREEN_RUNS; i++) {
+        toSetup.push(await timedScreen(page, home(), 'button[aria-pressed]'));
+        await setUpPractice(page);
+        toCbt.push(await timedScreen(page, page.getByRole('button', { name: 'Start Practice' }), '[data-testid="question-card"]'));
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await home().waitFor();
+      }
+
+      // The setup's own taps.
+      const setup = { subject: [], level: [], mode: [] };
+      await home().click();
+      await setUpPractice(page, setup);
+      const subjectChips = page.locator('button[aria-pressed]');
+      const chipCount = await subjectChips.count();
+      for (let i = setup.subject.length; i < TAPS; i++) await timedTap(page, subjectChips.nth(i % chipCount), null, setup.subject);
+      for (let i = setup.level.length; i < TAPS; i++) {
+        await chooseFromMenu(page, page.getByRole('combobox', { name: /Class Level/ }), CLASS_LEVELS[i % CLASS_LEVELS.length], setup.level);
+      }
+      for (let i = 0; i < TAPS; i++) {
+        await timedTap(page, page.getByRole('radio', { name: i % 2 ? 'Exam (timed)' : 'Practice (untimed)' }), null, setup.mode);
+      }
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await home().click();
+      await setUpPractice(page);
+      await page.getByRole('button', { name: 'Start Practice' }).click();
+      await page.getByTestId('question-card').waitFor();
+
+      // The CBT screen's taps, in exam mode with the countdown running.
+      const cbt = { option: [], next: [], prev: [], tab: [] };
+      const chip = (n) => page.getByText(`Q${n}`, { exact: true }).waitFor();
+      for (let i = 0; i < TAPS; i++) {
+        const letter = 'ABCD'[i % 4];
+        const name = new RegExp(`^Option ${letter}: `);
+        await timedTap(
+          page,
+          page.getByRole('radio', { name }),
+          () => page.getByRole('radio', { name, checked: true }).waitFor(),
+          cbt.option,
+        );
+        await timedTap(page, page.getByRole('button', { name: 'Next' }), () => chip(i + 2), cbt.next);
+      }
+      for (let i = 0; i < TAPS; i++) await timedTap(page, page.getByRole('button', { name: 'Prev' }), () => chip(TAPS - i), cbt.prev);
+      for (let i = 0; i < TAPS; i++) {
+        const name = SUBJECTS[(i + 1) % SUBJECTS.length];
+        const tab = page.getByRole('tab', { name });
+        await timedTap(page, tab, () => page.getByRole('tab', { name, selected: true }).waitFor(), cbt.tab);
+      }
+
+      // At rest: nothing touched for a while, the countdown running.
+      const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+      const [taskBefore, styleBefore] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
+      await page.waitForTimeout(REST_MS);
+      const [taskAfter, styleAfter] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
+      const seconds = REST_MS / 1000;
+
+      const all = [...cbt.option, ...cbt.next, ...cbt.prev, ...cbt.tab];
+      const cbtGoal = 'goal: median <= 50 ms, max <= 100 ms';
+      report(`CBT taps, all (${all.length} taps, at ${CPU_SLOWDOWN}x CPU slowdown; ${cbtGoal})`, summary(all));
+      for (const [kind, taps] of Object.entries(cbt)) report(`CBT taps, ${kind} (${taps.length} taps; ${cbtGoal})`, summary(taps));
+      for (const [kind, taps] of Object.entries(setup))
+        report(`setup taps, ${kind} (${taps.length} taps; goal: max <= 100 ms)`, summary(taps));
+      const screens = (times) => `median ${median(times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`;
+      report(`Home -> setup shown (${toSetup.length} runs; goal <= 600 ms)`, screens(toSetup));
+      report(`Start Practice -> CBT screen shown (${toCbt.length} runs; goal <= 600 ms)`, screens(toCbt));
+      report(
+        `CBT at rest, main-thread work per second (over ${seconds} s; goal <= 20 ms)`,
+        `${(((taskAfter - taskBefore) * 1000) / seconds).toFixed(1)} ms, ${((styleAfter - styleBefore) / seconds).toFixed(1)} style recalculations`,
+      );
+    });
+  } finally {
+    app.stop();
+  }
+}
