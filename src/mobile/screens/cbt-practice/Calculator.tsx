@@ -1,6 +1,9 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { deepPurple, green, grey, indigo, orange, red } from '@mui/material/colors';
+import CalculateIcon from '@mui/icons-material/Calculate';
+import CloseIcon from '@mui/icons-material/Close';
 import { CALCULATOR_KEYS, calculatorKeyKind, type CalculatorKeyKind } from './calculator';
+import { Overlay } from './Overlay';
 
 const KEY_COLORS: Record<CalculatorKeyKind, string> = {
   equals: green[600],
@@ -17,7 +20,7 @@ type Props = {
 };
 
 /** The display over a 5 × 5 key pad; the rules live in calculator.ts. */
-export function Calculator({ input, onKey }: Props) {
+function Calculator({ input, onKey }: Props) {
   return (
     <Box sx={{ p: 1.5 }}>
       <Box
@@ -53,5 +56,23 @@ export function Calculator({ input, onKey }: Props) {
         )}
       </Box>
     </Box>
+  );
+}
+
+/** The calculator in its overlay card, with its title band and close button. */
+export function CalculatorOverlay({ input, onKey, onClose }: Props & { onClose: () => void }) {
+  return (
+    <Overlay label="Calculator" onClose={onClose}>
+      <Paper sx={{ width: 'clamp(250px, 20vw, 300px)', borderRadius: 2, overflow: 'hidden' }}>
+        <Box sx={{ bgcolor: deepPurple[500], color: '#fff', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5 }}>
+          <CalculateIcon sx={{ fontSize: 18 }} />
+          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>Calculator</Typography>
+          <IconButton size="small" color="inherit" aria-label="Close calculator" onClick={onClose}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </Box>
+        <Calculator input={input} onKey={onKey} />
+      </Paper>
+    </Overlay>
   );
 }

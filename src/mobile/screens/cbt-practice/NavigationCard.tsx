@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
 import { deepPurple, green, grey, red } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { memo, useCallback } from 'react';
 
 export type CircleState = 'answered' | 'wrong' | 'unanswered';
 
@@ -9,8 +10,8 @@ type Props = {
   count: number;
   currentIndex: number;
   showGoTo: boolean;
-  isStudy: boolean;
-  stateOf: (index: number) => CircleState;
+  /** The state of each question of the subject, in order. */
+  states: readonly CircleState[];
   onPrev: () => void;
   onNext: () => void;
   onJump: (number: number) => void;
@@ -24,47 +25,82 @@ const navButton = (enabled: boolean) => ({
   '&.Mui-disabled': { color: grey[500], bgcolor: grey[200] },
 });
 
-export function NavigationCard({ count, currentIndex, showGoTo, stateOf, onPrev, onNext, onJump }: Props) {
-  const canPrev = currentIndex >= 1;
-  const canNext = currentIndex < count - 1;
+const CIRCLE_LOOKS = {
+  current: { bgcolor: deepPurple[500], color: '#fff', border: `1px solid ${deepPurple[500]}` },
+  wrong: { bgcolor: red[50], color: red[700], border: `1px solid ${red[600]}` },
+  answered: { bgcolor: green[50], color: green[700], border: `1px solid ${green[600]}` },
+  unanswered: { bgcolor: grey[200], color: grey[600], border: `1px solid ${grey[200]}` },
+} as const;
+
+/** Prev, Next and the "Go to:" circles; a move or an answer redraws only the buttons and circles it changes. */
+export const NavigationCard = memo(function NavigationCard({ count, currentIndex, showGoTo, states, onPrev, onNext, onJump }: Props) {
   return (
     <Paper elevation={1} sx={{ p: 1.5, borderRadius: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Button startIcon={<ArrowBackIcon />} disabled={!canPrev} onClick={onPrev} sx={navButton(canPrev)}>
-          Prev
-        </Button>
-        <Button endIcon={<ArrowForwardIcon />} disabled={!canNext} onClick={onNext} sx={navButton(canNext)}>
-          Next
-        </Button>
+        <NavButton direction="prev" enabled={currentIndex >= 1} onClick={onPrev} />
+        <NavButton direction="next" enabled={currentIndex < count - 1} onClick={onNext} />
       </Box>
       {showGoTo && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', mt: 1.5, overflowX: 'auto', pb: 0.5 }} data-testid="go-to">
           <Typography sx={{ fontSize: 12, color: grey[700], mr: 0.5, flexShrink: 0 }}>Go to:</Typography>
-          {Array.from({ length: count }, (_, i) => {
-            const current = i === currentIndex;
-            const state = stateOf(i);
-            const look = current
-              ? { bgcolor: deepPurple[500], color: '#fff', border: `1px solid ${deepPurple[500]}` }
-              : state === 'wrong'
-                ? { bgcolor: red[50], color: red[700], border: `1px solid ${red[600]}` }
-                : state === 'answered'
-                  ? { bgcolor: green[50], color: green[700], border: `1px solid ${green[600]}` }
-                  : { bgcolor: grey[200], color: grey[600], border: `1px solid ${grey[200]}` };
-            return (
-              <ButtonBase
-                key={i}
-                aria-label={`Question ${i + 1}`}
-                aria-current={current ? 'true' : undefined}
-                data-state={state}
-                onClick={() => onJump(i + 1)}
-                sx={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', fontSize: 12, fontWeight: 600, ...look }}
-              >
-                {i + 1}
-              </ButtonBase>
-            );
-          })}
+          {Array.from({ length: count }, (_, i) => (
+            <GoToCircle key={i} index={i} current={i === currentIndex} state={states[i] ?? 'unanswered'} onJump={onJump} />
+          ))}
         </Box>
       )}
     </Paper>
   );
-}
+});
+
+const NavButton = memo(function NavButton({
+  direction,
+  enabled,
+  onClick,
+}: {
+  direction: 'prev' | 'next';
+  enabled: boolean;
+  onClick: () => void;
+}) {
+  return direction === 'prev' ? (
+    <Button startIcon={<ArrowBackIcon />} disabled={!enabled} onClick={onClick} sx={navButton(enabled)}>
+      Prev
+    </Button>
+  ) : (
+    <Button endIcon={<ArrowForwardIcon />} disabled={!enabled} onClick={onClick} sx={navButton(enabled)}>
+      Next
+    </Button>
+  );
+});
+
+const GoToCircle = memo(function GoToCircle({
+  index,
+  current,
+  state,
+  onJump,
+}: {
+  index: number;
+  current: boolean;
+  state: CircleState;
+  onJump: (number: number) => void;
+}) {
+  const onClick = useCallback(() => onJump(index + 1), [onJump, index]);
+  return (
+    <ButtonBase
+      aria-label={`Question ${index + 1}`}
+      aria-current={current ? 'true' : undefined}
+      data-state={state}
+      onClick={onClick}
+      sx={{
+        width: 28,
+        height: 28,
+        flexShrink: 0,
+        borderRadius: '50%',
+        fontSize: 12,
+        fontWeight: 600,
+        ...CIRCLE_LOOKS[current ? 'current' : state],
+      }}
+    >
+      {index + 1}
+    </ButtonBase>
+  );
+});

@@ -87,7 +87,7 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
   }, [screen, sessionId, allQuestions]);
 
   const timed = isTimed(mode, durationSeconds);
-  const { remainingSeconds, timeUp } = useCountdown(timed, durationSeconds, () => void _submit());
+  const { countdown, timeUp } = useCountdown(timed, durationSeconds, () => void _submit());
 
   const lookUpImage = useCallback(
     async (q: SessionQuestion) => {
@@ -165,7 +165,7 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
     allAnswered: answered === total,
     isStudy,
     timed,
-    remainingSeconds,
+    countdown,
     timeUp,
     tabIndex,
     setTabIndex,

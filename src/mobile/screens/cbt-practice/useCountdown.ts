@@ -1,16 +1,49 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../../platform/platform';
 import { readCountdown } from './countdown';
 
 /**
- * The seconds left of a timed exam, re-read from the monotonic clock at each
- * step; `onExpire` runs once, one step after 0. Untimed: stays at the duration.
+ * The seconds left, held outside the screen's state: a step of the countdown
+ * redraws only the views that show it, not the screen and its question.
  */
-export function useCountdown(timed: boolean, durationSeconds: number, onExpire: () => void): { remainingSeconds: number; timeUp: boolean } {
-  const [remainingSeconds, setRemainingSeconds] = useState(durationSeconds);
+export type CountdownSource = {
+  remainingSeconds: () => number;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function createCountdownSource(durationSeconds: number) {
+  let remaining = durationSeconds;
+  const listeners = new Set<() => void>();
+  return {
+    remainingSeconds: () => remaining,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set: (seconds: number) => {
+      if (seconds === remaining) return;
+      remaining = seconds;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/**
+ * The countdown of a timed exam, re-read from the monotonic clock at each
+ * step; `onExpire` runs once, one step after 0. Untimed: stays at the duration.
+ * Only `timeUp` is screen state: it changes once.
+ */
+export function useCountdown(
+  timed: boolean,
+  durationSeconds: number,
+  onExpire: () => void,
+): { countdown: CountdownSource; timeUp: boolean } {
+  const [source] = useState(() => createCountdownSource(durationSeconds));
   const [timeUp, setTimeUp] = useState(false);
   const expire = useRef(onExpire);
-  expire.current = onExpire;
+  useEffect(() => {
+    expire.current = onExpire;
+  });
 
   useEffect(() => {
     if (!timed) return;
@@ -21,7 +54,7 @@ export function useCountdown(timed: boolean, durationSeconds: number, onExpire: 
     const step = () => {
       if (stopped) return;
       const reading = readCountdown(startMs, durationSeconds, clock.monotonicMs());
-      setRemainingSeconds(reading.remainingSeconds);
+      source.set(reading.remainingSeconds);
       if (reading.expired) {
         setTimeUp(true);
         expire.current();
@@ -34,7 +67,12 @@ export function useCountdown(timed: boolean, durationSeconds: number, onExpire: 
       stopped = true;
       clearTimeout(timer);
     };
-  }, [timed, durationSeconds]);
+  }, [timed, durationSeconds, source]);
 
-  return { remainingSeconds, timeUp };
+  return { countdown: source, timeUp };
+}
+
+/** The seconds left, for a view that shows them; it alone redraws at each step. */
+export function useRemainingSeconds(countdown: CountdownSource): number {
+  return useSyncExternalStore(countdown.subscribe, countdown.remainingSeconds);
 }

@@ -1,0 +1,108 @@
+import { Box, Paper, Radio, Typography } from '@mui/material';
+import { deepPurple, green, grey, red } from '@mui/material/colors';
+import { memo, useCallback } from 'react';
+import type { SessionQuestion } from '../../../core/services/ExamService';
+import { MathText } from '../../widgets/MathText';
+import { NEAR_BLACK, text } from './QuestionContent';
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+
+type RowLook = 'correct' | 'wrong' | 'chosen' | 'plain';
+
+const LOOKS: Record<RowLook, { bgcolor: string; border: string }> = {
+  correct: { bgcolor: green[50], border: `2px solid ${green[600]}` },
+  wrong: { bgcolor: red[50], border: `2px solid ${red[600]}` },
+  chosen: { bgcolor: deepPurple[50], border: `1.5px solid ${deepPurple[500]}` },
+  plain: { bgcolor: '#fff', border: `1px solid ${grey[400]}` },
+};
+
+type Props = {
+  question: SessionQuestion;
+  answer: string | undefined;
+  isStudy: boolean;
+  onSelect: (questionId: number, letter: string, correctOption: string) => void;
+};
+
+/** The four options as radio rows; a choice redraws the rows whose look changes, not the others. */
+export const OptionsCard = memo(function OptionsCard({ question, answer, isStudy, onSelect }: Props) {
+  const revealed = isStudy && answer !== undefined;
+  const correctOption = text(question.correct_option);
+  return (
+    <Paper elevation={1} sx={{ p: 2, mb: 1.5, borderRadius: 2 }} role="radiogroup" aria-label="Options">
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: grey[600], mb: 1 }}>Options:</Typography>
+      {LETTERS.map((letter) => {
+        const chosen = answer === letter;
+        const isRight = letter === question.correct_option;
+        const look: RowLook = revealed && isRight ? 'correct' : revealed && chosen ? 'wrong' : chosen ? 'chosen' : 'plain';
+        return (
+          <OptionRow
+            key={letter}
+            letter={letter}
+            optionText={text(question[`option_${letter.toLowerCase()}` as 'option_a'])}
+            look={look}
+            chosen={chosen}
+            disabled={revealed}
+            questionId={Number(question.id)}
+            correctOption={correctOption}
+            onSelect={onSelect}
+          />
+        );
+      })}
+    </Paper>
+  );
+});
+
+type RowProps = {
+  letter: string;
+  optionText: string;
+  look: RowLook;
+  chosen: boolean;
+  disabled: boolean;
+  questionId: number;
+  correctOption: string;
+  onSelect: Props['onSelect'];
+};
+
+const OptionRow = memo(function OptionRow({ letter, optionText, look, chosen, disabled, questionId, correctOption, onSelect }: RowProps) {
+  const onChange = useCallback(() => onSelect(questionId, letter, correctOption), [onSelect, questionId, letter, correctOption]);
+  return (
+    <Box
+      component="label"
+      data-testid={`option-${letter}`}
+      data-state={look}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        mb: 1,
+        pr: 1,
+        borderRadius: 1.5,
+        ...LOOKS[look],
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      <Radio
+        value={letter}
+        checked={chosen}
+        disabled={disabled}
+        onChange={onChange}
+        slotProps={{ input: { 'aria-label': optionName(letter, optionText) } }}
+        size="small"
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <MathText
+          text={`${letter}. ${optionText}`}
+          fontSize={12}
+          color={chosen ? deepPurple[500] : NEAR_BLACK}
+          fontWeight={chosen ? 600 : 400}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+/** The radio's name carries the option's own text, cut so that a huge option cannot make a huge name. */
+export function optionName(letter: string, optionText: string): string {
+  const shown = Array.from(optionText);
+  return `Option ${letter}: ${shown.length > OPTION_NAME_CHARS ? `${shown.slice(0, OPTION_NAME_CHARS).join('')}…` : optionText}`;
+}
+const OPTION_NAME_CHARS = 200;
