@@ -148,18 +148,28 @@ export function usePracticeSetup() {
     }
   }, [navigator, screen, showSnack, update]);
 
+  const closeSnack = useCallback(() => setSnack(null), []);
+  const toggle = useCallback((id: number) => update((st) => ({ selectedSubjectIds: toggleSubject(st.selectedSubjectIds, id) })), [update]);
+  const chooseYear = useCallback((year: number | null) => update({ examYear: year }), [update]);
+  const setQuestionsText = useCallback((text: string) => update({ questionsPerSubject: parseQuestionsPerSubject(text) }), [update]);
+  const setPracticeMode = useCallback((practiceMode: PracticeMode) => update({ practiceMode }), [update]);
+  const setHours = useCallback((hours: number) => update({ hours }), [update]);
+  const setMinutes = useCallback((minutes: number) => update({ minutes }), [update]);
+  const close = useCallback(() => navigator.pop(), [navigator]);
+
+  // Stable actions: the screen's fields are memoised and redraw only for what they show.
   return {
     state,
     snack,
-    closeSnack: () => setSnack(null),
-    toggleSubject: (id: number) => update((st) => ({ selectedSubjectIds: toggleSubject(st.selectedSubjectIds, id) })),
+    closeSnack,
+    toggleSubject: toggle,
     chooseClassLevel,
-    chooseYear: (year: number | null) => update({ examYear: year }),
-    setQuestionsText: (text: string) => update({ questionsPerSubject: parseQuestionsPerSubject(text) }),
-    setPracticeMode: (practiceMode: PracticeMode) => update({ practiceMode }),
-    setHours: (hours: number) => update({ hours }),
-    setMinutes: (minutes: number) => update({ minutes }),
+    chooseYear,
+    setQuestionsText,
+    setPracticeMode,
+    setHours,
+    setMinutes,
     submit,
-    close: () => navigator.pop(),
+    close,
   };
 }

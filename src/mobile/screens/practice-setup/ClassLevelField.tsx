@@ -1,0 +1,100 @@
+import { Box, CircularProgress, MenuItem, Select, type SelectChangeEvent } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { memo, useCallback, useId } from 'react';
+import { CLASS_LEVEL_CHOICES } from './setupRules';
+import { Field, Help, Notice, _FieldLabel } from './fieldParts';
+
+const ANY_YEAR = '';
+
+const classLevelLabel = (value: string) =>
+  value === '' ? (
+    <Box component="span" sx={{ color: grey[500] }}>
+      Select class level
+    </Box>
+  ) : (
+    (CLASS_LEVEL_CHOICES.find((c) => c.value === value)?.label ?? value)
+  );
+
+/** The class-level dropdown; it redraws only when the level changes. */
+export const ClassLevelField = memo(function ClassLevelField({
+  classLevel,
+  onChoose,
+}: {
+  classLevel: string | null;
+  onChoose: (code: string) => void;
+}) {
+  const labelId = useId();
+  const onChange = useCallback((e: SelectChangeEvent) => onChoose(e.target.value), [onChoose]);
+  return (
+    <Field>
+      <_FieldLabel text="Class Level" required id={labelId} />
+      <Select
+        fullWidth
+        size="small"
+        displayEmpty
+        labelId={labelId}
+        value={classLevel ?? ''}
+        onChange={onChange}
+        renderValue={classLevelLabel}
+        sx={{ mt: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+      >
+        {CLASS_LEVEL_CHOICES.map((choice) => (
+          <MenuItem key={choice.value} value={choice.value}>
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {choice.label}
+            </Box>
+          </MenuItem>
+        ))}
+      </Select>
+      <Help>Choose a certificate exam for mixed class questions, or pick a specific class.</Help>
+    </Field>
+  );
+});
+
+/** The years of a national examination that have questions; shown only for such an examination. */
+export const ExamYearField = memo(function ExamYearField({
+  isLoading,
+  availableYears,
+  examYear,
+  onChoose,
+}: {
+  isLoading: boolean;
+  availableYears: readonly number[];
+  examYear: number | null;
+  onChoose: (year: number | null) => void;
+}) {
+  const labelId = useId();
+  const onChange = useCallback((e: SelectChangeEvent) => onChoose(e.target.value === ANY_YEAR ? null : Number(e.target.value)), [onChoose]);
+  return (
+    <Field>
+      <_FieldLabel text="Exam Year" required={false} id={labelId} />
+      <Box sx={{ mt: 1 }}>
+        {isLoading ? (
+          <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
+            <CircularProgress size={20} aria-label="Loading years" />
+          </Box>
+        ) : availableYears.length > 0 ? (
+          <Select
+            fullWidth
+            size="small"
+            displayEmpty
+            labelId={labelId}
+            value={examYear === null ? ANY_YEAR : String(examYear)}
+            onChange={onChange}
+            renderValue={(value) => (value === ANY_YEAR ? 'Any year (mixed)' : value)}
+          >
+            <MenuItem value={ANY_YEAR}>Any year (mixed)</MenuItem>
+            {availableYears.map((year) => (
+              <MenuItem key={year} value={String(year)}>
+                {year}
+              </MenuItem>
+            ))}
+          </Select>
+        ) : (
+          <Notice>No years with questions for this exam yet.</Notice>
+        )}
+      </Box>
+      <Help>Only years that have questions are listed.</Help>
+    </Field>
+  );
+});

@@ -1,0 +1,53 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import TuneIcon from '@mui/icons-material/Tune';
+import { AppBar, Box, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { deepPurple } from '@mui/material/colors';
+import { memo } from 'react';
+
+/** The screen's bar with its back arrow. */
+export const SetupBar = memo(function SetupBar({ onBack }: { onBack: () => void }) {
+  return (
+    <AppBar position="static" color="inherit" elevation={0}>
+      <Toolbar>
+        <Tooltip title="Back">
+          <IconButton edge="start" aria-label="Back" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Tooltip>
+        <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 600 }}>
+          Setup Practice Session
+        </Typography>
+      </Toolbar>
+      <Divider />
+    </AppBar>
+  );
+});
+
+/** The deep-purple band that opens the form. */
+export const SetupBand = memo(function SetupBand() {
+  return (
+    <Box sx={{ bgcolor: deepPurple[700], color: '#ffffff', px: 2.5, py: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          bgcolor: 'rgba(255,255,255,0.18)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <TuneIcon />
+      </Box>
+      <Box>
+        <Typography sx={{ fontSize: 12, opacity: 0.85 }}>Configure your session</Typography>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+          Start Practice
+        </Typography>
+        <Typography sx={{ fontSize: 13, opacity: 0.9 }}>Pick your subjects and class level, then begin</Typography>
+      </Box>
+    </Box>
+  );
+});
