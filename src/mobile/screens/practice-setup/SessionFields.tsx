@@ -36,7 +36,7 @@ export const ModeField = memo(function ModeField({ mode, onMode }: { mode: Pract
   );
 });
 
-const _RadioTile = memo(function _RadioTile({
+const _RadioTile = memo(function RadioTile({
   label,
   value,
   checked,

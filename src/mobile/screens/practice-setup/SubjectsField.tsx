@@ -48,7 +48,7 @@ export const SubjectsField = memo(function SubjectsField({ subjects, selectedSub
   );
 });
 
-const _SubjectChip = memo(function _SubjectChip({
+const _SubjectChip = memo(function SubjectChip({
   id,
   name,
   selected,
