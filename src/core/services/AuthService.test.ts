@@ -460,12 +460,15 @@ describe('updateUser', () => {
     expect(p.logger.has(`Update URL: ${server.baseUrl}/v1/auth/user`)).toBe(true);
   });
 
-  it('logs only the start of a long answer', async () => {
+  it('logs only the start of a long answer and of a long request', async () => {
     await signedIn();
     const body = JSON.stringify({ message: 'x'.repeat(1_000_000) });
     server.override(UPDATE, { status: 500, rawBody: body });
-    await service().updateUser('z@example.test', null, 'zname');
+    const name = 'n'.repeat(1_000_000);
+    await service().updateUser('z@example.test', name, 'zname');
     expect(p.logger.lines).toContain(`Update response body: ${body.slice(0, 200)}...`);
+    const sent = JSON.stringify({ username: 'zname', email: 'z@example.test', name });
+    expect(p.logger.lines).toContain(`Update request body: ${sent.slice(0, 200)}...`);
     expect(Math.max(...p.logger.lines.map((l) => l.length))).toBeLessThan(1000);
   });
 

@@ -190,7 +190,7 @@ export class AuthService {
       const body: Record<string, string> = { username, email };
       if (name) body.name = name;
       const url = `${this.baseUrl}/v1/auth/user`;
-      log(`Update request body: ${JSON.stringify(body)}`);
+      log(`Update request body: ${bodyForLog(JSON.stringify(body))}`);
       log(`Update URL: ${url}`);
 
       const res = await fetchWithTimeout(

@@ -349,6 +349,33 @@ describe('a download that succeeds', () => {
     });
   });
 
+  it('stores a question whose answer key names no option as sent, but inactive, and logs it', async () => {
+    const p = await device();
+    const keys: (string | number | null)[] = ['E', 'B', 'a', '', 3, null, 'D '];
+    useBank({ subjects: [makeSubject(1)], questions: keys.map((key, i) => makeQuestion(i + 1, 1, { correct_option: key })) });
+
+    const result = await SyncService.downloadFullDatabase();
+
+    expect(result).toMatchObject({ success: true, stats: { subjects: 1, questions: keys.length } });
+    const rows = await CBTDatabase.rawQuery('SELECT correct_option, is_active FROM likely_questions ORDER BY id');
+    expect(rows).toEqual([
+      { correct_option: 'E', is_active: 0 },
+      { correct_option: 'B', is_active: 1 },
+      { correct_option: 'a', is_active: 0 },
+      { correct_option: '', is_active: 0 },
+      { correct_option: '3', is_active: 0 },
+      { correct_option: 'A', is_active: 1 },
+      { correct_option: 'D ', is_active: 0 },
+    ]);
+    expect(p.logger.lines.filter((l) => l.includes('has no option'))).toEqual([
+      'Question 1 has no option E',
+      'Question 3 has no option a',
+      'Question 4 has no option ',
+      'Question 5 has no option 3',
+      'Question 7 has no option D ',
+    ]);
+  });
+
   it('with empty lists deletes the whole bank and all practice records', async () => {
     await device();
     useBank({ subjects: [], questions: [] });

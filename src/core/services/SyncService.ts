@@ -23,7 +23,7 @@ import { IMAGE_DIRECTORY, imageFileName, imageFilePath } from '../utils/imageRef
 import { formatLocalIso } from '../utils/time';
 import { fetchWithTimeout, readText } from './http';
 import { accessDeniedMessage, decodeDownloadAnswer, type BankRecord } from './sync/answer';
-import { questionParams, subjectParams } from './sync/bankRows';
+import { hasAnswerOption, questionParams, storedAnswerKey, subjectParams } from './sync/bankRows';
 import { readBodyWithin } from './sync/deadline';
 import { imageSource, isImageBytes } from './sync/images';
 import { insertTopics, type TopicRecord } from './sync/topics';
@@ -208,7 +208,10 @@ export class SyncService {
           );
 
           log(`Inserting ${questions.length} questions...`);
-          const rows = questions.map((q) => questionParams(q, now));
+          const rows = questions.map((q) => {
+            if (!hasAnswerOption(q)) log(`Question ${String(q.id)} has no option ${String(storedAnswerKey(q))}`);
+            return questionParams(q, now);
+          });
           try {
             await insertQuestionRows(tx, rows);
           } catch (bulkError) {

@@ -8,6 +8,14 @@ import type { QuestionInsertRow, SubjectInsertRow } from '../../storage/dao/bank
 
 const or = (v: BankValue, fallback: SqlValue): SqlValue => (v === null ? fallback : v);
 
+const OPTION_LETTERS: ReadonlySet<BankValue> = new Set(['A', 'B', 'C', 'D']);
+
+/** The answer key as stored: the one sent, "A" when none was. */
+export const storedAnswerKey = (q: BankRecord): SqlValue => or(q.correct_option, 'A');
+
+/** Whether a question's answer key names one of its four options; one that does not can never be answered right. */
+export const hasAnswerOption = (q: BankRecord): boolean => OPTION_LETTERS.has(storedAnswerKey(q) as BankValue);
+
 /** What the store keeps of an image value: "" for none, else the file name ("" when it gives none). */
 export function storedImageValue(v: BankValue): string {
   if (v === null) return '';
@@ -47,11 +55,12 @@ export function questionParams(q: BankRecord, now: string): QuestionInsertRow {
     or(q.option_b, ''),
     or(q.option_c, ''),
     or(q.option_d, ''),
-    or(q.correct_option, 'A'),
+    storedAnswerKey(q),
     or(q.explanation, ''),
     storedImageValue(q.explanation_image),
     or(q.difficulty, 'medium'),
-    1,
+    // Kept as sent, but never picked for a practice.
+    hasAnswerOption(q) ? 1 : 0,
     1,
     or(q.created_at, now),
     or(q.updated_at, now),
