@@ -123,3 +123,36 @@ test('offline, the download button only shows the snack bar', async ({ page, sta
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect((await standIn.log()).filter((r) => r.path === '/v1/sync/download-full')).toEqual([]);
 });
+
+test('a store with no room left for the bank says so and keeps the old bank', async ({ page, standIn, logs }) => {
+  // About 6 MB of questions against an origin quota of 3 MB.
+  const long = 'x'.repeat(3000);
+  await standIn.setState('syncBank', {
+    subjects: [makeSubject(101, { name: 'Downloaded Physics', code: 'DPHY' })],
+    questions: Array.from({ length: 2000 }, (_, i) => makeQuestion(6000 + i, 101, { question_text: `${i} ${long}` })),
+  } satisfies Bank);
+  await enableRoutePushes(page);
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await expect(barItem(page, 'Account')).toBeVisible({ timeout: 20_000 });
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 3 * 1024 * 1024 });
+  try {
+    await openStudyMaterials(page);
+    await expect(page.getByText('361', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Check for Updates' }).click();
+    await page.getByRole('dialog', { name: 'Replace Existing Data?' }).getByRole('button', { name: 'DOWNLOAD' }).click();
+    const progress = page.getByRole('dialog', { name: 'Downloading Study Materials' });
+    await expect(progress.getByText('Download failed: Not enough storage space on this device to save the question bank.')).toBeVisible({
+      timeout: 30_000,
+    });
+    expect(logs.some((l) => l.startsWith('No storage space left for the question bank: ') && l.includes('no storage space left'))).toBe(
+      true,
+    );
+    await progress.getByRole('button', { name: 'CLOSE' }).click();
+    await expect(page.getByText('361', { exact: true })).toBeVisible();
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
+});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../config/env';
 import { freshPlatform } from '../../../test/harness';
 import { withStandIn } from '../../../test/server/withStandIn';
@@ -9,9 +9,17 @@ import { makeQuestion, makeSubject, smallBank, type Bank } from '../../../test/f
 import type { Platform } from '../../platform/contracts';
 import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { MemoryLogger } from '../../platform/fake/fakePlatform';
+import { SQLITE_FULL, SqlEngineError } from '../../platform/sql/engine';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import { ACCESS_DENIED_FALLBACK } from './sync/answer';
-import { DOWNLOAD_TIMEOUT_MS, IMAGE_TIMEOUT_MS, STORED_MESSAGE, SyncService, type FullDownloadResult } from './SyncService';
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  IMAGE_TIMEOUT_MS,
+  STORAGE_FULL_MESSAGE,
+  STORED_MESSAGE,
+  SyncService,
+  type FullDownloadResult,
+} from './SyncService';
 
 const DEVICE_ID = 'DEV-0b6f3a52-1c2d-4e5f-8a9b-0c1d2e3fabcd';
 const DOWNLOAD = 'POST /v1/sync/download-full';
@@ -205,6 +213,29 @@ describe('a download that fails changes nothing', () => {
     expect(p.files.files.has(OLD_IMAGE)).toBe(true);
     expect(p.logger.has(logged)).toBe(true);
     expect(p.logger.has('Transaction COMMITTED')).toBe(false);
+  });
+
+  it('a store with no room left says so, keeps the old bank and logs the engine error', async () => {
+    const p = await device();
+    const before = await snapshot();
+    useBank(smallBank());
+    const full = new SqlEngineError({
+      message: 'SQLITE_IOERR: disk I/O error (no storage space left: 0 of 4096 bytes written)',
+      resultCode: SQLITE_FULL,
+    });
+    const runMany = p.engine.runMany.bind(p.engine);
+    vi.spyOn(p.engine, 'runMany').mockImplementation(async (sql, lists) => {
+      if (sql.includes('INSERT INTO likely_questions')) throw full;
+      return runMany(sql, lists);
+    });
+
+    const result = await SyncService.downloadFullDatabaseFresh();
+
+    expect(result).toEqual({ success: false, error: 'Failed to save data to local database', message: STORAGE_FULL_MESSAGE });
+    expect(await snapshot()).toEqual(before);
+    expect(p.files.files.has(OLD_IMAGE)).toBe(true);
+    expect(p.logger.has(`No storage space left for the question bank: Error: Failed to insert question`)).toBe(true);
+    expect(p.logger.has('(no storage space left: 0 of 4096 bytes written)')).toBe(true);
   });
 
   it('names the failing question when the bad one is the last of many', async () => {

@@ -6,6 +6,7 @@
 
 import { ApiConfig } from '../../config/ApiConfig';
 import { log, platform } from '../../platform/platform';
+import { isStorageFull } from '../../platform/sql/engine';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import {
   countBank,
@@ -33,6 +34,9 @@ import { withoutTrailingSlashes } from '../utils/trailingSlash';
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
 export const IMAGE_TIMEOUT_MS = 30_000;
 export const STORED_MESSAGE = 'Database and images downloaded successfully';
+export const STORAGE_FULL_MESSAGE = 'Not enough storage space on this device to save the question bank.';
+
+type ReplaceOutcome = 'committed' | 'rolled back' | 'storage full';
 
 export type ImageCounts = { saved: number; existed: number; failed: number };
 
@@ -150,8 +154,13 @@ export class SyncService {
 
         const { subjects, questions, topics, stats } = answer;
         log(`Server data: ${String(stats.subjects ?? null)} subjects, ${String(stats.questions ?? null)} questions`);
-        if (!(await SyncService._replaceAllDataInTransaction(subjects, questions, topics))) {
-          return { success: false, error: 'Failed to save data to local database', message: 'Database transaction failed' };
+        const replaced = await SyncService._replaceBank(subjects, questions, topics);
+        if (replaced !== 'committed') {
+          return {
+            success: false,
+            error: 'Failed to save data to local database',
+            message: replaced === 'storage full' ? STORAGE_FULL_MESSAGE : 'Database transaction failed',
+          };
         }
         const images = await SyncService._downloadAllImages(questions, fresh);
         await SyncService._saveLastSyncTime();
@@ -178,6 +187,10 @@ export class SyncService {
 
   /** Replaces practice records, subjects, questions and topics in one transaction; false when it rolled back. */
   static async _replaceAllDataInTransaction(subjects: BankRecord[], questions: BankRecord[], topics: TopicRecord[] = []): Promise<boolean> {
+    return (await SyncService._replaceBank(subjects, questions, topics)) === 'committed';
+  }
+
+  private static async _replaceBank(subjects: BankRecord[], questions: BankRecord[], topics: TopicRecord[]): Promise<ReplaceOutcome> {
     log('Starting database transaction...');
     log(`   Subjects: ${subjects.length}`);
     log(`   Questions: ${questions.length}`);
@@ -238,10 +251,14 @@ export class SyncService {
       log('Transaction COMMITTED successfully');
       log(`   Final counts - Subjects: ${subjects.length}, Questions: ${inserted}`);
       log('   All practice data cleared successfully');
-      return true;
+      return 'committed';
     } catch (e) {
       if (!bodyFailed) log(`Transaction error: ${errorText(e)}`);
-      return false;
+      if (isStorageFull(e)) {
+        log(`No storage space left for the question bank: ${errorText(e)}`);
+        return 'storage full';
+      }
+      return 'rolled back';
     }
   }
 

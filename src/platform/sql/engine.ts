@@ -18,6 +18,17 @@ export class SqlEngineError extends Error {
   }
 }
 
+/** SQLite's result code for a write that found no room left on the device. */
+export const SQLITE_FULL = 13;
+
+/** Whether an error, or an error it was caused by, is the engine finding the device's storage full. */
+export function isStorageFull(e: unknown): boolean {
+  for (let cause = e, depth = 0; cause instanceof Error && depth < 8; cause = cause.cause, depth++) {
+    if (cause instanceof SqlEngineError && cause.resultCode !== undefined && (cause.resultCode & 0xff) === SQLITE_FULL) return true;
+  }
+  return false;
+}
+
 export interface SqlEngine {
   /** Opens (creating if needed) the file at path through the encrypted file system. */
   open(path: string): Promise<void>;

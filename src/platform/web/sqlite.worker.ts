@@ -4,6 +4,7 @@
 
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { EngineCore, toErrorInfo } from '../sql/engineCore';
+import { SQLITE_FULL, type EngineErrorInfo } from '../sql/engine';
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 
 const POOL_DIRECTORY = '.kovali-store';
@@ -38,6 +39,46 @@ async function setUp(): Promise<EngineCore> {
   });
 }
 
+// The pool VFS reports a write that ran out of room (the device full, or the origin's quota used up) as a bare
+// "disk I/O error". The file handles' writes are watched, so that such a failure is reported as the full store it is.
+let writeFoundNoRoom: string | null = null;
+
+/** What Chromium's write() answers when there is no room: its file error -8 (no space) as an unsigned count. */
+const NO_SPACE_COUNT = 2 ** 32 - 8;
+
+function watchWritesForFullStorage(): void {
+  type Handle = { write: (buffer: ArrayBufferView, options?: { at?: number }) => number; truncate: (size: number) => void };
+  const proto = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: Handle } }).FileSystemSyncAccessHandle?.prototype;
+  if (!proto) return;
+  const isQuotaError = (e: unknown) => e instanceof DOMException && e.name === 'QuotaExceededError';
+  const { write, truncate } = proto;
+  proto.write = function (this: Handle, buffer, options) {
+    try {
+      const written = write.call(this, buffer, options);
+      if (written < buffer.byteLength) writeFoundNoRoom = `${written} of ${buffer.byteLength} bytes written`;
+      else if (written === NO_SPACE_COUNT) writeFoundNoRoom = `no space for ${buffer.byteLength} bytes`;
+      return written;
+    } catch (e) {
+      if (isQuotaError(e)) writeFoundNoRoom = String(e);
+      throw e;
+    }
+  };
+  proto.truncate = function (this: Handle, size) {
+    try {
+      truncate.call(this, size);
+    } catch (e) {
+      if (isQuotaError(e)) writeFoundNoRoom = String(e);
+      throw e;
+    }
+  };
+}
+
+function failureInfo(e: unknown): EngineErrorInfo {
+  const info = toErrorInfo(e);
+  if (writeFoundNoRoom === null) return info;
+  return { ...info, message: `${info.message} (no storage space left: ${writeFoundNoRoom})`, resultCode: SQLITE_FULL };
+}
+
 function core(): Promise<EngineCore> {
   corePromise ??= setUp();
   corePromise.catch(() => {
@@ -49,6 +90,7 @@ function core(): Promise<EngineCore> {
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   let response: WorkerResponse;
+  writeFoundNoRoom = null;
   try {
     const c = await core();
     let result: unknown = null;
@@ -80,11 +122,12 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     }
     response = { id: req.id, ok: true, result };
   } catch (e) {
-    response = { id: req.id, ok: false, error: toErrorInfo(e) };
+    response = { id: req.id, ok: false, error: failureInfo(e) };
   }
   (self as unknown as { postMessage(m: WorkerResponse): void }).postMessage(response);
 };
 
 // The compile starts as soon as the worker runs: a message to start it would wait for the page's thread to pass it on,
 // and at start-up that thread is busy evaluating the app's code. A failure here is reported by the first request.
+watchWritesForFullStorage();
 engineModule().catch(() => {});
