@@ -9,6 +9,14 @@ const barItem = (page: Page, name: string) => page.getByRole('navigation', { nam
 const chip = (page: Page, name: string) => page.getByRole('group', { name: 'Categories' }).getByRole('button', { name, exact: true });
 const loadMore = (page: Page) => page.getByRole('button', { name: 'Load More' });
 
+/** The chip row holds its chips whole, however long the list under it. */
+async function chipsWhole(page: Page) {
+  const row = page.getByRole('group', { name: 'Categories' });
+  const { client, scroll } = await row.evaluate((e) => ({ client: e.clientHeight, scroll: e.scrollHeight }));
+  expect(client).toBe(scroll);
+  expect(client).toBeGreaterThan(40);
+}
+
 /** Nothing wider than the phone: no sideways scrolling, and each given element inside the viewport. */
 async function fitsTheWidth(page: Page, selector: string) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
@@ -39,6 +47,7 @@ test('news cards, the blog with its filters and pages, and an article with a lik
   await expect(blog.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(blog.getByRole('article')).toHaveCount(15);
   await fitsTheWidth(page, 'article');
+  await chipsWhole(page);
 
   await chip(blog, 'waec').click();
   await expect(chip(blog, 'waec')).toHaveAttribute('aria-pressed', 'true');
@@ -112,4 +121,7 @@ test('offline, the blog page and the news block show their offline panels', asyn
   await barItem(page, 'News').click();
   await expect(page.getByRole('article')).toHaveCount(15);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await chipsWhole(page);
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await chipsWhole(page);
 });

@@ -118,7 +118,8 @@ function _buildCategoryFilter({
     <Box
       role="group"
       aria-label="Categories"
-      sx={{ display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', flexWrap: 'nowrap', scrollbarWidth: 'none' }}
+      // A scrolling row may shrink to nothing in the page's column; it keeps the height of its chips.
+      sx={{ display: 'flex', flexShrink: 0, gap: 1, px: 2, py: 1, overflowX: 'auto', flexWrap: 'nowrap', scrollbarWidth: 'none' }}
     >
       {categories.map((name, i) => {
         const isSelected = name === selected;
