@@ -34,6 +34,26 @@ test('the header opens the account page; the profile is saved to the server and 
   await expect(page.getByTestId('stat-Member Since')).toHaveText(String(new Date().getFullYear()));
   await expectNoSideScroll(page);
 
+  // The device id is shown whole, wrapping, and can be selected to be read out.
+  const deviceId = page.getByTestId('value-Device ID');
+  const shown = await deviceId.evaluate((e) => ({
+    scroll: e.scrollWidth,
+    client: e.clientWidth,
+    lines: e.clientHeight / parseFloat(getComputedStyle(e).lineHeight),
+  }));
+  expect(shown.scroll).toBeLessThanOrEqual(shown.client);
+  expect(shown.lines).toBeGreaterThan(1.5);
+  await deviceId.click({ clickCount: 3 });
+  expect((await page.evaluate(() => getSelection()?.toString() ?? '')).trim()).toBe((await deviceId.textContent()) ?? 'none');
+
+  // Only the page's content scrolls: the bar with Back and Edit stays at the top.
+  await page.getByRole('button', { name: 'Privacy Policy' }).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByText('Version 1.0.0')).toBeInViewport();
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+  expect((await page.getByRole('button', { name: 'Back', exact: true }).boundingBox())?.y).toBeLessThan(20);
+  await expect(page.getByRole('button', { name: 'Edit profile' })).toBeInViewport();
+
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await page.getByRole('textbox', { name: 'Full Name' }).fill('Zainab Bello');
   await page.getByRole('textbox', { name: 'Username' }).fill('zainab_b');

@@ -6,7 +6,7 @@ import { Settings } from '../../../config/settings';
 import { AuthService, type ProfileUpdateResult } from '../../../core/services/AuthService';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
-import { Navigator } from '../../navigation/Navigator';
+import { Navigator, useNavigator } from '../../navigation/Navigator';
 import { AccountPage } from './AccountPage';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -24,7 +24,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const routes = new Map([['/study-materials', () => <p>Study materials stub</p>]]);
+function StudyMaterialsStub() {
+  const nav = useNavigator();
+  return (
+    <>
+      <p>Study materials stub</p>
+      <button onClick={() => nav.pop()}>Back from stub</button>
+    </>
+  );
+}
+
+const routes = new Map([['/study-materials', () => <StudyMaterialsStub />]]);
 
 function show() {
   render(<Navigator routes={routes} home={<AccountPage />} useHistory={false} />);
@@ -95,6 +105,20 @@ describe('account page statistics', () => {
     show();
     await screen.findByText('Statistics');
     await waitFor(() => expect(stats()).toEqual(shown));
+  });
+
+  it('reads the statistics again when a page pushed over it closes', async () => {
+    await addUser();
+    await addSession('2026-03-01T08:00:00.000', [true, false]);
+    show();
+    await waitFor(() => expect(stat('Tests')).toBe('1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Study Materials' }));
+    await screen.findByText('Study materials stub');
+    // What a re-download does to the practice history.
+    await CBTDatabase.rawExecute('DELETE FROM practice_answers');
+    await CBTDatabase.rawExecute('DELETE FROM practice_sessions');
+    fireEvent.click(screen.getByRole('button', { name: 'Back from stub' }));
+    await waitFor(() => expect(stats().slice(1)).toEqual(['0', '0.0%', '0 days']));
   });
 
   it('stays on its loading view without an account row', async () => {

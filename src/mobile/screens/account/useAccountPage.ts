@@ -9,6 +9,7 @@ import { getAnsweredSessionDates, getAnsweredSessionIds, getSessionCounts } from
 import { log, platform } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
+import { useReturnCount } from '../../navigation/useReturnCount';
 import { meanAccuracy } from '../../widgets/dashboard/progress';
 import { _calculateStreak } from '../home/homeRules';
 import { isUpdateSuccess, memberSinceText, NO_YEAR, profileFields, type ProfileFields } from './accountRules';
@@ -66,8 +67,10 @@ export function useAccountPage() {
 
   const _loadStats = useCallback(async () => {
     const fresh = statsRequest.begin();
+    // Each reading starts afresh and is shown once, also after a failed step (with what it had by then).
+    let next = INITIAL_STATS;
     const apply = (part: Partial<AccountStats>) => {
-      if (fresh()) setStats((s) => ({ ...s, ...part }));
+      next = { ...next, ...part };
     };
     try {
       const answered = await getAnsweredSessionIds();
@@ -84,6 +87,8 @@ export function useAccountPage() {
       apply({ memberSince: memberSinceText(firstDate, createdAt) });
     } catch (e) {
       log(`Account statistics error: ${errorText(e)}`);
+    } finally {
+      if (fresh()) setStats(next);
     }
   }, [statsRequest]);
 
@@ -91,6 +96,12 @@ export function useAccountPage() {
     void _loadUser();
     void _loadStats();
   }, [_loadUser, _loadStats]);
+
+  // Back from a page pushed over this one (a re-download clears the practice history): the figures are read again.
+  const returns = useReturnCount();
+  useEffect(() => {
+    if (returns > 0) void _loadStats();
+  }, [returns, _loadStats]);
 
   const startEditing = useCallback(() => setIsEditing(true), []);
 

@@ -42,6 +42,12 @@ const bank: Bank = {
   ],
 };
 
+/** The bank with question 12's lower-case "a" active, as a row stored before downloads checked answer keys. */
+async function storePastBank() {
+  await storeBank(bank);
+  await CBTDatabase.rawExecute('UPDATE likely_questions SET is_active = 1 WHERE id = 12');
+}
+
 /** Reports every observed element as in view at once, unless told to hold them. */
 class InstantObserver {
   static hold = false;
@@ -103,7 +109,7 @@ function gate<T>() {
 
 describe('filters and search', () => {
   beforeEach(async () => {
-    await storeBank(bank);
+    await storePastBank();
   });
 
   it('asks for a filter before searching, and runs no query', async () => {
@@ -224,7 +230,7 @@ describe('filters and search', () => {
 });
 
 it('with a failing filter load keeps the lists loaded before the error and logs it', async () => {
-  await storeBank(bank);
+  await storePastBank();
   vi.spyOn(PastQuestionsDAO, 'getSubjects').mockRejectedValue(new Error('disk gone'));
   await openPage();
   expect(p.logger.has('Error loading filter data: Error: disk gone')).toBe(true);
@@ -244,7 +250,7 @@ it('on an empty store shows no dropdown, and a text search still runs', async ()
 
 describe('the card and the sheet', () => {
   beforeEach(async () => {
-    await storeBank(bank);
+    await storePastBank();
     await p.files.createDirectory('/question_images');
     await p.files.writeBytes('/question_images/q11.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   });

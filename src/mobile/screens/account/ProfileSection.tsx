@@ -1,0 +1,75 @@
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
+import EmailIcon from '@mui/icons-material/Email';
+import PersonIcon from '@mui/icons-material/Person';
+import { Box, Button, CircularProgress, TextField } from '@mui/material';
+import type { AccountProfileRow } from '../../../core/storage/dao/accountProfile';
+import { shownFullName, shownValue, type ProfileFields } from './accountRules';
+import { DEEP_PURPLE, InfoTile, SectionTitle } from './accountParts';
+
+type Props = {
+  user: AccountProfileRow;
+  fields: ProfileFields;
+  isEditing: boolean;
+  isSaving: boolean;
+  setField: (key: keyof ProfileFields, value: string) => void;
+  startEditing: () => void;
+  cancelEditing: () => void;
+  save: () => void;
+};
+
+/** The profile: three tiles, or the edit form with Save and Cancel. */
+export function ProfileSection({ user, fields, isEditing, isSaving, setField, startEditing, cancelEditing, save }: Props) {
+  const field = (key: keyof ProfileFields, label: string, type = 'text') => (
+    <TextField
+      label={label}
+      type={type}
+      size="small"
+      fullWidth
+      value={fields[key]}
+      onChange={(e) => setField(key, e.target.value)}
+      slotProps={{ htmlInput: type === 'email' ? { inputMode: 'email' } : undefined }}
+    />
+  );
+  return (
+    <Box component="section" aria-label="Profile">
+      <SectionTitle
+        action={
+          !isEditing && (
+            <Button size="small" onClick={startEditing} sx={{ color: DEEP_PURPLE }}>
+              Edit
+            </Button>
+          )
+        }
+      >
+        Profile
+      </SectionTitle>
+      {isEditing ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+          {field('name', 'Full Name')}
+          {field('username', 'Username')}
+          {field('email', 'Email', 'email')}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Button
+              variant="contained"
+              disabled={isSaving}
+              onClick={save}
+              aria-label="Save"
+              sx={{ flex: 1, bgcolor: DEEP_PURPLE, '&:hover': { bgcolor: DEEP_PURPLE } }}
+            >
+              {isSaving ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Saving" /> : 'Save'}
+            </Button>
+            <Button variant="outlined" onClick={cancelEditing} sx={{ flex: 1, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}>
+              Cancel
+            </Button>
+          </Box>
+        </Box>
+      ) : (
+        <>
+          <InfoTile icon={PersonIcon} caption="Full Name" value={shownFullName(user)} />
+          <InfoTile icon={AlternateEmailIcon} caption="Username" value={shownValue(user.username)} />
+          <InfoTile icon={EmailIcon} caption="Email" value={shownValue(user.email)} />
+        </>
+      )}
+    </Box>
+  );
+}
