@@ -1,5 +1,5 @@
 import { test, expect, useApiUrl } from './fixtures';
-import { chooseClassLevel, openSetup } from './pages';
+import { chooseClassLevel, JUNIOR_CERTIFICATE, openSetup } from './pages';
 
 const SAMPLE_SUBJECTS = [
   'Basic Science',
@@ -59,4 +59,21 @@ test('a start writes one setup with its subjects and one session, then opens the
   ]);
   expect(logs).toContain('Cooldown: excluding 0 question(s) answered in the last 30 days');
   expect(logs).toContain('No questions for subject Biology ([jss1, jss2, jss3])');
+});
+
+test('a closing class-level menu takes no taps: a quick second tap picks no other level', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await useApiUrl(page, standIn.baseUrl);
+  await openSetup(page);
+  await page.getByRole('button', { name: 'Mathematics' }).click();
+  const level = page.getByRole('combobox', { name: /Class Level/ });
+  for (const other of ['JAMB (UTME)', 'JSS 3']) {
+    await level.click();
+    const spot = (await page.getByRole('option', { name: other, exact: true }).boundingBox())!;
+    await page.getByRole('option', { name: JUNIOR_CERTIFICATE, exact: true }).click();
+    // The second finger lands where the other level was while the menu fades out.
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(level).toHaveText(JUNIOR_CERTIFICATE);
+  }
 });

@@ -19,6 +19,9 @@ export function buildTheme() {
       MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: deepPurple[700] } } },
       // A finger needs 48 px; the icon inside may stay small.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // A menu or popover that is closing still shows for its fade: a tap then must reach what is under it,
+      // not pick another of its items.
+      MuiPopover: { styleOverrides: { root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }) } },
     },
   });
 }
