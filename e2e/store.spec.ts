@@ -107,7 +107,25 @@ test('after a download over a full bank the pool holds neither question text nor
   expect(pool).toEqual({ files: pool.files, plain: 0, found: [pool.found[0], 0, 0, 0] });
 });
 
-test('a second tab is told that the app is open elsewhere', async ({ page, context }) => {
+test('a second tab is told that the app is open elsewhere, and starts once the first closes', async ({ page, context }) => {
+  await useApiUrl(page, UNREACHABLE_API);
+  await page.goto('/');
+  await page.waitForFunction(() => document.title === 'Kovali (Mobile)');
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('already open in another tab');
+  await page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Basic Science' })).toBeVisible();
+  await expect(second.getByRole('alert')).toContainText('already open in another tab');
+
+  // The first tab lets go: the second starts with the store, as a fresh load would.
+  await page.close();
+  await expect(second.getByRole('alert')).toHaveCount(0, { timeout: 20_000 });
+  await second.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
+  await expect(second.getByRole('button', { name: 'Basic Science' })).toBeVisible();
+});
+
+test("a second tab's early store worker leaves the first tab's files alone", async ({ page, context }) => {
   await useApiUrl(page, UNREACHABLE_API);
   await page.goto('/');
   await page.waitForFunction(() => document.title === 'Kovali (Mobile)');

@@ -19,15 +19,17 @@ async function main(): Promise<void> {
 
   // Without what the store needs, every start would fail deep in the engine: say so instead.
   // The store's files can be held by one tab only. Both questions are asked at once.
-  const [missing, onlyTab] = await Promise.all([missingStoreFeatures(), claimSingleTab()]);
+  const [missing, tab] = await Promise.all([missingStoreFeatures(), claimSingleTab()]);
   if (missing.length > 0) {
     log(`This browser cannot hold the store; missing: ${missing.join(', ')}`);
     (await appRoot).showUnsupported(missing);
     return;
   }
-  if (!onlyTab) {
+  if (!tab.onlyTab) {
+    // The notice stays until the other tab lets go of the store; then this tab starts as a fresh load would.
     (await appRoot).showOtherTab();
-    return;
+    await tab.whenFree;
+    log('The other tab let go of the store; starting');
   }
 
   // 2. The math typesetter: its chunk loads and warms up in the background, so the first screen does not wait for it.

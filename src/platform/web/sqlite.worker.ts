@@ -25,7 +25,10 @@ function engineModule(): Promise<Sqlite3> {
 
 async function setUp(): Promise<EngineCore> {
   const sqlite3 = await engineModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY, initialCapacity: 6 });
+  // A pool still held by a tab that is closing fails to install; the engine's own option (missing from its types)
+  // lets the next request try again instead of repeating the failure.
+  const poolOptions = { directory: POOL_DIRECTORY, initialCapacity: 6, forceReinitIfPreviouslyFailed: true };
+  const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
   const rc = (sqlite3.capi as unknown as { sqlite3mc_vfs_create(name: string, makeDefault: number): number }).sqlite3mc_vfs_create(
     'opfs-sahpool',
     0,
