@@ -1,22 +1,87 @@
 import { createTheme } from '@mui/material/styles';
-import { deepPurple, purple } from '@mui/material/colors';
+import {
+  ACCURACY_ARROW,
+  BLACK,
+  BRAND,
+  CHART_LINES,
+  COUNT,
+  EXAM_BADGE,
+  GRADE,
+  GRADE_INK,
+  HUES,
+  IMAGE_CATEGORY,
+  LOG_LINE,
+  NEWS_CATEGORY,
+  NOTIFICATION,
+  PASSAGE_FADE,
+  REVIEW,
+  REVIEW_SUBJECTS,
+  SUBJECT_TILES,
+  WHITE,
+} from './colours';
+import { readableShade } from './widgets/readableColors';
+
+const { red, green, orange, purple, grey } = HUES;
+
+/** The system's colours beside MUI's own: `sx` reaches them by path ('brand.main', 'onWhite.red'), code as `palette.x`. */
+export const palette = {
+  common: { white: WHITE, black: BLACK },
+  brand: BRAND,
+  grade: GRADE,
+  gradeInk: GRADE_INK,
+  /** Text on a full grade colour: black reads on all of them, white on none. */
+  onGrade: BLACK,
+  /** Bright hues darkened just enough to carry white text (or sit as text on white) at 4.5 : 1. */
+  onWhite: {
+    red: readableShade(red[500], WHITE),
+    redDeep: readableShade(red[600], WHITE),
+    green: readableShade(green[500], WHITE),
+    greenDeep: readableShade(green[600], WHITE),
+    orange: readableShade(orange[500], WHITE),
+  },
+  subjectTiles: SUBJECT_TILES,
+  reviewSubjects: REVIEW_SUBJECTS,
+  review: REVIEW,
+  chartLines: CHART_LINES,
+  imageCategory: IMAGE_CATEGORY,
+  newsCategory: NEWS_CATEGORY,
+  notification: NOTIFICATION,
+  logLine: LOG_LINE,
+  count: COUNT,
+  passageFade: PASSAGE_FADE,
+  examBadge: EXAM_BADGE,
+  accuracyArrow: ACCURACY_ARROW,
+  ...HUES,
+} as const;
+
+type AppPalette = typeof palette;
+type Extra = Omit<AppPalette, 'common' | 'grey'>;
+
+declare module '@mui/material/styles' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the system's colours join MUI's own
+  interface Palette extends Extra {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PaletteOptions extends Partial<Extra> {}
+}
 
 /**
  * The scheme comes from the purple swatch, so controls left at their default
- * colour are purple; app bars left at theirs wear the deeper primary colour.
+ * colour are purple; app bars left at theirs wear the deeper brand colour.
  * Labels keep the case they are written in.
  */
 export function buildTheme() {
   return createTheme({
     palette: {
+      ...palette,
       primary: { main: purple[500] },
       secondary: { main: purple.A200 },
-      background: { default: '#ffffff' },
+      background: { default: WHITE },
+      grey,
     },
     typography: { button: { textTransform: 'none' } },
     transitions: { duration: { standard: 200 } },
     components: {
-      MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: deepPurple[700] } } },
+      MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: BRAND.dark } } },
       // A finger needs 48 px; the icon inside may stay small.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       // A menu or popover that is closing still shows for its fade: a tap then must reach what is under it,

@@ -1,26 +1,60 @@
-import { Snackbar } from '@mui/material';
+import { Box, Snackbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { SnackBar } from './useSnackBar';
 
-type Props = {
-  /** A new key shows a new bar even when the text repeats. */
-  snack: { key: number; text: string } | null;
-  /** A background that white text reads on. */
-  colour: string | undefined;
-  durationMs: number;
-  onClose: () => void;
+export type SnackLook = {
+  /** A background that white text reads on (a theme path such as 'onWhite.red'); none: the toolkit's plain bar. */
+  colour?: string;
+  icon?: ReactNode;
+  /** Across the whole bottom edge with square corners, in place of a floating bar. */
+  edge?: boolean;
+  /** A floating bar with rounder corners. */
+  rounded?: boolean;
 };
 
-/** A snack bar with white text on a colour; a tap elsewhere on the page does not dismiss it. */
-export function ColouredSnackBar({ snack, colour, durationMs, onClose }: Props) {
+type Props<K extends string> = {
+  bar: SnackBar<K>;
+  looks: Record<K, SnackLook>;
+  durationMs: number;
+  /** Whether a tap elsewhere on the page dismisses the bar; by default it stays for its time. */
+  tapElsewhereCloses?: boolean;
+};
+
+const EDGE = { left: 0, right: 0, bottom: 0, transform: 'none' };
+
+/** The one snack bar of every screen, driven by `useSnackBar`, in the look its kind names. */
+export function ColouredSnackBar<K extends string>({ bar, looks, durationMs, tapElsewhereCloses = false }: Props<K>) {
+  const { snack, close } = bar;
+  const look: SnackLook = snack ? looks[snack.kind] : {};
   return (
     <Snackbar
       key={snack?.key}
       open={snack !== null}
       autoHideDuration={durationMs}
       onClose={(_e, reason) => {
-        if (reason !== 'clickaway') onClose();
+        if (tapElsewhereCloses || reason !== 'clickaway') close();
       }}
-      message={snack?.text}
-      slotProps={{ content: { sx: { bgcolor: colour, color: '#ffffff' } } }}
+      sx={look.edge ? { ...EDGE, '@media (min-width: 600px)': EDGE } : undefined}
+      message={
+        look.icon ? (
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            {look.icon}
+            {snack?.text}
+          </Box>
+        ) : (
+          snack?.text
+        )
+      }
+      slotProps={{
+        content: {
+          sx: {
+            ...(look.colour !== undefined && { bgcolor: look.colour, color: 'common.white' }),
+            ...(look.rounded && { borderRadius: 2 }),
+            ...(look.edge && { borderRadius: 0, width: '100%', maxWidth: 'none' }),
+            overflowWrap: 'anywhere',
+          },
+        },
+      }}
     />
   );
 }

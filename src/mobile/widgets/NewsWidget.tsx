@@ -8,7 +8,8 @@ import { deepPurple, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { BlogPost } from '../../core/models/blog';
 import { platform } from '../../platform/platform';
-import { _formatDate, _getCategoryColor, categoryLabel, newsExcerpt } from './newsRules';
+import { formatDate } from '../../core/utils/dateText';
+import { _getCategoryColor, categoryLabel, newsExcerpt } from './newsRules';
 import { useNewsWidget } from './useNewsWidget';
 
 const DEEP_PURPLE = deepPurple[500];
@@ -115,7 +116,7 @@ export function NewsWidget({ onViewAll, onOpenPost }: Props) {
             key={`${i}-${post.id}`}
             post={post}
             color={_getCategoryColor(post.category)}
-            dateText={_formatDate(post.publishedAt, now)}
+            dateText={formatDate(post.publishedAt, 'age', now)}
             onTap={() => onOpenPost(post)}
           />
         ))}

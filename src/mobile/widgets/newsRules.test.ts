@@ -1,29 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatDate, _getCategoryColor, categoryLabel } from './newsRules';
-
-describe('news ages', () => {
-  const now = new Date(2026, 2, 10, 12, 0, 0);
-  const before = (ms: number) => new Date(now.getTime() - ms);
-  const MIN = 60_000;
-  const HOUR = 60 * MIN;
-  const DAY = 24 * HOUR;
-  it.each([
-    { age: 8 * DAY, shown: 'Mar 2' },
-    { age: 7 * DAY + 23 * HOUR, shown: '7d' },
-    { age: 7 * DAY, shown: '7d' },
-    { age: 2 * DAY, shown: '2d' },
-    { age: 47 * HOUR, shown: 'Yesterday' },
-    { age: DAY, shown: 'Yesterday' },
-    { age: 90 * MIN, shown: '1h' },
-    { age: 2 * HOUR, shown: '2h' },
-    { age: 59 * MIN, shown: '59m' },
-    { age: 20_000, shown: '0m' },
-    { age: -5 * MIN, shown: '0m' },
-    { age: -3 * DAY, shown: '0m' },
-  ])('$age ms ago shows $shown', ({ age, shown }) => {
-    expect(_formatDate(before(age), now)).toBe(shown);
-  });
-});
+import { _getCategoryColor, categoryLabel } from './newsRules';
 
 describe('category colours and labels', () => {
   it.each([

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, tintOnWhite } from '../../../test/contrast';
 import { GRADE_AMBER, GRADE_GREEN, GRADE_ORANGE, GRADE_RED } from '../screens/practice-results/grade';
-import { GRADE_TEXT_ON_COLOR, gradeInk, readableShade } from './readableColors';
+import { palette } from '../theme';
+import { gradeInk, readableShade } from './readableColors';
+
+const GRADE_TEXT_ON_COLOR = palette.onGrade;
 
 describe('text on grade colours', () => {
   it.each([GRADE_GREEN, GRADE_AMBER, GRADE_ORANGE, GRADE_RED])('%s: badge text and tinted ink reach 4.5 : 1', (color) => {

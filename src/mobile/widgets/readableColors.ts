@@ -1,14 +1,9 @@
 // The grade colours are bright; text on or in them needs these to stay readable (4.5 : 1).
+import { BLACK, GRADE, GRADE_INK, WHITE } from '../colours';
 
-/** Text on a full grade colour: black meets 4.5 : 1 on all of them, white on none. */
-export const GRADE_TEXT_ON_COLOR = '#000000';
-
-const GRADE_INKS = new Map([
-  ['#4CAF50', '#2E7D32'],
-  ['#FFC107', '#7A5C00'],
-  ['#FF9800', '#A35200'],
-  ['#F44336', '#C62828'],
-]);
+const GRADE_INKS = new Map<string, string>(
+  (Object.keys(GRADE_INK) as (keyof typeof GRADE_INK)[]).map((name) => [GRADE[name].toUpperCase(), GRADE_INK[name]]),
+);
 
 /** A grade colour used as text on its own light tint: the same hue, dark enough to read. */
 export function gradeInk(color: string): string {
@@ -73,11 +68,11 @@ export function readableShade(color: string, against: string, ratio = 4.5): stri
     const c = fromHsl([h, s, light]);
     if (contrast(c, other) >= ratio) return hex(c);
   }
-  return '#000000';
+  return BLACK;
 }
 
 /** `color` laid over `base` at `alpha`, as the browser paints a tint. */
-export function tintOver(color: string, alpha: number, base = '#ffffff'): string {
+export function tintOver(color: string, alpha: number, base: string = WHITE): string {
   const under = channels(base);
   return hex(channels(color).map((v, i) => Math.round(v * alpha + under[i] * (1 - alpha))) as [number, number, number]);
 }

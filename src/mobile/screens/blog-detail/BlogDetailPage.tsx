@@ -11,7 +11,7 @@ import type { BlogPost } from '../../../core/models/blog';
 import { _convertHtmlToPlainText } from '../../../core/utils/htmlText';
 import { useNavigator } from '../../navigation/Navigator';
 import { categoryLabel } from '../../widgets/newsRules';
-import { _formatDate } from '../blog/blogRules';
+import { formatDate } from '../../../core/utils/dateText';
 import { readableShade } from '../../widgets/readableColors';
 
 const DEEP_PURPLE = deepPurple[500];
@@ -72,7 +72,7 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mb: 2 }}>
             <MetaItem icon={PersonIcon} text={post.authorName ?? DEFAULT_AUTHOR} />
-            <MetaItem icon={CalendarTodayIcon} text={_formatDate(post.publishedAt)} />
+            <MetaItem icon={CalendarTodayIcon} text={formatDate(post.publishedAt, 'MMM d, y')} />
             <MetaItem icon={AccessTimeIcon} text={`${post.readingTime} min read`} />
           </Box>
           <Divider sx={{ mb: 2 }} />

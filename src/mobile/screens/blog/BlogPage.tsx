@@ -26,7 +26,8 @@ import type { BlogPost } from '../../../core/models/blog';
 import { useNavigator } from '../../navigation/Navigator';
 import { categoryLabel } from '../../widgets/newsRules';
 import { BlogDetailPage } from '../blog-detail/BlogDetailPage';
-import { _formatDate, blogExcerpt } from './blogRules';
+import { formatDate } from '../../../core/utils/dateText';
+import { blogExcerpt } from './blogRules';
 import { useBlogPage } from './useBlogPage';
 
 const DEEP_PURPLE = deepPurple[500];
@@ -149,7 +150,7 @@ function PostMeta({ post, readingSuffix }: { post: BlogPost; readingSuffix: stri
     <>
       <CalendarTodayIcon sx={{ fontSize: 14, color: grey[600] }} />
       <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
-        {_formatDate(post.publishedAt)}
+        {formatDate(post.publishedAt, 'MMM d, y')}
       </Typography>
       <AccessTimeIcon sx={{ fontSize: 14, color: grey[600], ml: 1 }} />
       <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>

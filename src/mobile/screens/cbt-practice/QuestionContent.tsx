@@ -1,11 +1,11 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { amber, blue, grey } from '@mui/material/colors';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
+import { amber, grey } from '@mui/material/colors';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { memo } from 'react';
 import type { SessionQuestion } from '../../../core/services/ExamService';
 import { _hasPassage } from '../../../core/utils/passage';
 import { MathText, PassageText } from '../../widgets/MathText';
+import { PassagePanel } from '../../widgets/PassagePanel';
 import { LocalFileImage } from './LocalFileImage';
 
 export const NEAR_BLACK = '#212121';
@@ -28,25 +28,9 @@ export const QuestionContent = memo(function QuestionContent({
   return (
     <>
       {_hasPassage(question) ? (
-        <Box
-          data-testid="passage"
-          sx={{
-            mb: 1.5,
-            p: 1.5,
-            borderRadius: 1.5,
-            border: `1px solid ${blue[200]}`,
-            background: `linear-gradient(135deg, ${blue[50]}, #ffffff)`,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <MenuBookIcon sx={{ color: blue[700], fontSize: 18 }} />
-            <Typography sx={{ fontWeight: 700, fontSize: 13, color: blue[800], flex: 1 }}>Comprehension Passage</Typography>
-            <Box component="span" sx={{ bgcolor: blue[600], color: '#fff', fontSize: 10, px: 0.75, borderRadius: 1 }}>
-              Read
-            </Box>
-          </Box>
+        <PassagePanel place="cbt" testId="passage">
           <PassageText row={question} variant="cbt" />
-        </Box>
+        </PassagePanel>
       ) : (
         instruction !== '' && (
           <Box

@@ -24,7 +24,7 @@ import {
   Typography,
   alpha,
 } from '@mui/material';
-import { deepPurple, green, grey, orange, red } from '@mui/material/colors';
+import { deepPurple, green, grey, red } from '@mui/material/colors';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ChatConversation } from '../../../core/services/ChatService';
 import { platform } from '../../../platform/platform';
@@ -32,7 +32,6 @@ import {
   SNACK_BAR_MS,
   _formatTime,
   _getAvatarColor,
-  _getInitials,
   anyoneOnline,
   asText,
   conversationName,
@@ -40,22 +39,22 @@ import {
   type ShownMessage,
 } from './chatRules';
 import { useChatScreen, type SnackColor } from './useChatScreen';
-import { readableShade } from '../../widgets/readableColors';
-import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
+import { initials } from '../../../core/utils/initials';
+import { ColouredSnackBar, type SnackLook } from '../../widgets/ColouredSnackBar';
 
 const DEEP_PURPLE = deepPurple[500];
 // The snack bars' colours, darkened within their hue until their white text reads.
-const SNACK_COLORS: Record<SnackColor, string> = {
-  orange: readableShade(orange[500], '#ffffff'),
-  red: readableShade(red[500], '#ffffff'),
-  green: readableShade(green[500], '#ffffff'),
+const SNACK_LOOKS: Record<SnackColor, SnackLook> = {
+  orange: { colour: 'onWhite.orange' },
+  red: { colour: 'onWhite.red' },
+  green: { colour: 'onWhite.green' },
 };
 
 function NameAvatar({ name, size = 44 }: { name: string; size?: number }) {
   const color = _getAvatarColor(name);
   return (
     <Avatar aria-hidden sx={{ width: size, height: size, bgcolor: alpha(color, 0.1), color, fontWeight: 700, fontSize: size * 0.4 }}>
-      {_getInitials(name)}
+      {initials(name, 1, '?')}
     </Avatar>
   );
 }
@@ -427,12 +426,7 @@ export function ChatScreen() {
         )}
       </Box>
 
-      <ColouredSnackBar
-        snack={s.snack}
-        colour={s.snack ? SNACK_COLORS[s.snack.color] : undefined}
-        durationMs={SNACK_BAR_MS}
-        onClose={s.closeSnack}
-      />
+      <ColouredSnackBar bar={s.snackBar} looks={SNACK_LOOKS} durationMs={SNACK_BAR_MS} />
     </Box>
   );
 }

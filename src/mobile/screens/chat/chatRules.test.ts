@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { initials } from '../../../core/utils/initials';
 import {
   _formatTime,
   _getAvatarColor,
-  _getInitials,
   AVATAR_PALETTE,
   applyLookedUpNames,
   confirmSent,
@@ -76,7 +76,7 @@ describe('avatars', () => {
     },
   ])('"$name"', ({ name, color, initial }) => {
     expect(_getAvatarColor(name)).toBe(color);
-    expect(_getInitials(name)).toBe(initial);
+    expect(initials(name, 1, '?')).toBe(initial);
   });
 });
 

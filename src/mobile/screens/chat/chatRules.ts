@@ -26,16 +26,6 @@ export function _getAvatarColor(name: string): string {
   return AVATAR_PALETTE[sum % AVATAR_PALETTE.length];
 }
 
-/** First character (a whole code point, so an emoji stays whole) in upper case; `empty` for an empty name. */
-export function initialOf(name: string, empty: string): string {
-  const first = name.codePointAt(0);
-  return first === undefined ? empty : String.fromCodePoint(first).toUpperCase();
-}
-
-export function _getInitials(name: string): string {
-  return initialOf(name, '?');
-}
-
 /**
  * Short time text: "d/M" from two whole days ago, "Yesterday" for one, else "H:mm".
  * Whole days are 24-hour spans from the time to `now`, truncated toward zero.

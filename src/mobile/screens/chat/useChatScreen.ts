@@ -10,6 +10,7 @@ import { formatLocalIso } from '../../../core/utils/time';
 import { log, platform } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
+import { useSnackBar, type SnackBar } from '../../widgets/useSnackBar';
 import { DiscoverGroupsScreen } from '../discover-groups/DiscoverGroupsScreen';
 import { JOINED_TEXT } from '../discover-groups/discoverGroupsRules';
 import {
@@ -32,7 +33,6 @@ export const SEND_FAILED_TEXT = 'Failed to send message. Please try again.';
 export const LOAD_MESSAGES_FAILED_TEXT = 'Failed to load messages. Please check your internet connection.';
 
 export type SnackColor = 'orange' | 'red' | 'green';
-export type ChatSnack = { key: number; text: string; color: SnackColor };
 export type CurrentUser = { id: number; username: string };
 
 export type ChatScreenState = {
@@ -50,7 +50,7 @@ export type ChatScreenState = {
   /** The send button also follows the connection while the screen is shown. */
   sendDisabled: boolean;
   _totalUnread: number;
-  snack: ChatSnack | null;
+  snackBar: SnackBar<SnackColor>;
 };
 
 export type ChatScreenActions = {
@@ -61,7 +61,6 @@ export type ChatScreenActions = {
   _sendMessage: () => Promise<void>;
   retry: () => Promise<void>;
   _navigateToDiscoverGroups: () => Promise<void>;
-  closeSnack: () => void;
 };
 
 type Open = { id: unknown; isCurrent: () => boolean };
@@ -89,25 +88,17 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
   const [isLoadingMessages, setIsLoadingMessages] = useState(false);
   const [isOffline, setIsOffline] = useState(false);
   const [connectionLost, setConnectionLost] = useState(false);
-  const [snack, setSnack] = useState<ChatSnack | null>(null);
 
   const userRef = useRef<CurrentUser>({ id: 0, username: '' });
   const messageTextRef = useRef('');
   const openRef = useRef<Open>(NO_OPEN);
-  const snackKey = useRef(0);
   // Messages are named and marked only once the learner's own id is known.
   const userLoad = useRef<Promise<void>>(Promise.resolve());
 
   const { isMounted } = conversationRequests;
 
-  const showSnack = useCallback(
-    (text: string, color: SnackColor) => {
-      if (!isMounted()) return;
-      snackKey.current += 1;
-      setSnack({ key: snackKey.current, text, color });
-    },
-    [isMounted],
-  );
+  const snackBar = useSnackBar<SnackColor>(isMounted);
+  const showSnack = snackBar.show;
 
   const loadCurrentUser = useCallback(async () => {
     let row;
@@ -283,8 +274,6 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
     await loadConversations();
   }, [isMounted, loadConversations, navigator, showSnack]);
 
-  const closeSnack = useCallback(() => setSnack(null), []);
-
   const filtered = useMemo(() => filterConversations(conversations, appliedQuery), [conversations, appliedQuery]);
 
   return {
@@ -301,7 +290,7 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
     _isOffline: isOffline,
     sendDisabled: isOffline || connectionLost,
     _totalUnread: totalUnread(conversations),
-    snack,
+    snackBar,
     setSearchText,
     setMessageText,
     _selectConversation: selectConversation,
@@ -309,6 +298,5 @@ export function useChatScreen(): ChatScreenState & ChatScreenActions {
     _sendMessage: sendMessage,
     retry,
     _navigateToDiscoverGroups: navigateToDiscoverGroups,
-    closeSnack,
   };
 }

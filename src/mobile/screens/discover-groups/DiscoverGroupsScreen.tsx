@@ -7,13 +7,15 @@ import { deepPurple, grey, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
 import { SNACK_BAR_MS } from '../chat/chatRules';
-import { _getGroupColor, _getInitials, groupName, memberCount, memberCountText } from './discoverGroupsRules';
+import { initials } from '../../../core/utils/initials';
+import { _getGroupColor, groupName, memberCount, memberCountText } from './discoverGroupsRules';
 import { useDiscoverGroupsScreen } from './useDiscoverGroupsScreen';
 import { useGrowingList } from '../../hooks/useGrowingList';
 import { readableShade } from '../../widgets/readableColors';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
 const DEEP_PURPLE = deepPurple[500];
+const SNACK_LOOKS = { error: { colour: 'onWhite.red' } };
 
 function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; line: string; action: ReactNode }) {
   return (
@@ -41,7 +43,7 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 3, boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}
     >
       <Avatar aria-hidden sx={{ bgcolor: alpha(color, 0.1), color, fontWeight: 700 }}>
-        {_getInitials(name)}
+        {initials(name, 1, 'G')}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }}>
@@ -143,7 +145,7 @@ export function DiscoverGroupsScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
-      <ColouredSnackBar snack={s.snack} colour={readableShade(red[500], '#ffffff')} durationMs={SNACK_BAR_MS} onClose={s.closeSnack} />
+      <ColouredSnackBar bar={s.snackBar} looks={SNACK_LOOKS} durationMs={SNACK_BAR_MS} />
     </Box>
   );
 }

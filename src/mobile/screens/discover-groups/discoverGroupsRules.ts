@@ -1,6 +1,6 @@
 import type { GroupPage } from '../../../core/services/ChatService';
 import { isSafeInt, type JsonMap } from '../../../core/utils/decode';
-import { _getAvatarColor, asText, initialOf } from '../chat/chatRules';
+import { _getAvatarColor, asText } from '../chat/chatRules';
 
 export const JOINED_TEXT = 'Successfully joined group!';
 export const JOIN_FAILED_TEXT = 'Failed to join group';
@@ -22,10 +22,6 @@ export function memberCountText(count: number): string {
 
 export function groupName(group: JsonMap): string {
   return asText(group.name) ?? 'Unnamed Group';
-}
-
-export function _getInitials(name: string): string {
-  return initialOf(name, 'G');
 }
 
 export const _getGroupColor = _getAvatarColor;

@@ -3,9 +3,8 @@ import { ChatService, type ChatGroup } from '../../../core/services/ChatService'
 import { errorText } from '../../../core/storage/errors';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
+import { useSnackBar, type SnackBar } from '../../widgets/useSnackBar';
 import { JOIN_FAILED_TEXT, hasMoreAfter } from './discoverGroupsRules';
-
-export type DiscoverSnack = { key: number; text: string };
 
 export type DiscoverGroupsState = {
   _groups: ChatGroup[];
@@ -16,7 +15,7 @@ export type DiscoverGroupsState = {
   _error: string | null;
   /** The group whose join is running; while one runs, every Join button waits. */
   joiningId: number | null;
-  snack: DiscoverSnack | null;
+  snackBar: SnackBar<'error'>;
 };
 
 export type DiscoverGroupsActions = {
@@ -24,7 +23,6 @@ export type DiscoverGroupsActions = {
   _loadMoreGroups: () => Promise<void>;
   _joinGroup: (id: number) => Promise<void>;
   close: () => void;
-  closeSnack: () => void;
 };
 
 /** The groups the learner may join: the available ones, else the discovery pages. */
@@ -40,7 +38,6 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [joiningId, setJoiningId] = useState<number | null>(null);
-  const [snack, setSnack] = useState<DiscoverSnack | null>(null);
 
   // Read by the async steps, which must see the page and flags as they are when they run.
   const pageRef = useRef(1);
@@ -49,7 +46,6 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
   const joiningRef = useRef<number | null>(null);
   // Once the screen has closed with a join, no later answer may close anything again.
   const closedRef = useRef(false);
-  const snackKey = useRef(0);
 
   const setPage = (page: number) => {
     pageRef.current = page;
@@ -64,14 +60,9 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
     setIsLoadingMore(on);
   };
 
-  const showSnack = useCallback(
-    (text: string) => {
-      if (!isMounted() || closedRef.current) return;
-      snackKey.current += 1;
-      setSnack({ key: snackKey.current, text });
-    },
-    [isMounted],
-  );
+  const snackBar = useSnackBar<'error'>(useCallback(() => isMounted() && !closedRef.current, [isMounted]));
+  const { show } = snackBar;
+  const showSnack = useCallback((text: string) => show(text, 'error'), [show]);
 
   const loadGroups = useCallback(async () => {
     const fresh = loads.begin();
@@ -154,8 +145,6 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
     navigator.pop();
   }, [navigator]);
 
-  const closeSnack = useCallback(() => setSnack(null), []);
-
   return {
     _groups: groups,
     _isLoading: isLoading,
@@ -164,11 +153,10 @@ export function useDiscoverGroupsScreen(): DiscoverGroupsState & DiscoverGroupsA
     _isLoadingMore: isLoadingMore,
     _error: error,
     joiningId,
-    snack,
+    snackBar,
     _loadGroups: loadGroups,
     _loadMoreGroups: loadMoreGroups,
     _joinGroup: joinGroup,
     close,
-    closeSnack,
   };
 }

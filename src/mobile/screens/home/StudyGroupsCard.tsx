@@ -8,7 +8,8 @@ import { deepPurple, green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
 import { SUPPORT_KEY } from './useHomePage';
-import { _getGroupColor, _getInitials, groupName, memberCountText } from './homeRules';
+import { initials } from '../../../core/utils/initials';
+import { _getGroupColor, groupName, memberCountText } from './homeRules';
 
 export const GROUPS_SHOWN = 3;
 
@@ -38,7 +39,7 @@ function GroupRow({ group, joined, onJoin, onOpen }: { group: ChatGroup; joined:
         border: `1px solid ${joined ? green[300] : grey[300]}`,
       }}
     >
-      <Avatar sx={{ bgcolor: alpha(color, 0.1), color, fontWeight: 700, fontSize: 15 }}>{_getInitials(name)}</Avatar>
+      <Avatar sx={{ bgcolor: alpha(color, 0.1), color, fontWeight: 700, fontSize: 15 }}>{initials(name, 2, '?')}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color: joined ? green[800] : 'text.primary' }}>
           {name}

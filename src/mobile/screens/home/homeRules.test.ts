@@ -3,7 +3,6 @@ import {
   GROUP_PALETTE,
   _calculateStreak,
   _getGroupColor,
-  _getInitials,
   accuracyText,
   groupName,
   memberCountText,
@@ -100,20 +99,6 @@ describe('welcome panel texts', () => {
 });
 
 describe('group rows', () => {
-  it.each([
-    { name: '', initials: '?' },
-    { name: 'Biology', initials: 'B' },
-    { name: 'chemistry club', initials: 'CC' },
-    { name: 'Physics Study Group', initials: 'PS' },
-    { name: '  Physics  Study ', initials: 'PS' },
-    { name: '   ', initials: '?' },
-    { name: ' x', initials: 'X' },
-    { name: '😀 Fans', initials: '😀F' },
-    { name: 42, initials: '4' },
-  ])('initials of $name: $initials', ({ name, initials }) => {
-    expect(_getInitials(name)).toBe(initials);
-  });
-
   it('colours come from the palette, one per name', () => {
     const names = ['Biology', 'chemistry club', 'Unnamed Group', '', 'Physics Study Group', 'x'.repeat(500)];
     for (const n of names) {

@@ -21,17 +21,6 @@ export function _calculateStreak(rows: readonly { session_date?: unknown }[], no
   return streak;
 }
 
-const firstCharacter = (text: string) => Array.from(text)[0] ?? '';
-
-/** Up to two initials from the non-empty parts of a name; "?" when there is nothing to take them from. */
-export function _getInitials(name: unknown): string {
-  const text = typeof name === 'string' ? name : String(name);
-  const parts = text.split(' ').filter((p) => p !== '');
-  if (parts.length === 0) return '?';
-  if (parts.length < 2) return firstCharacter(parts[0]).toUpperCase();
-  return (firstCharacter(parts[0]) + firstCharacter(parts[1])).toUpperCase();
-}
-
 export const GROUP_PALETTE = [deepPurple[500], blue[500], green[500], orange[500], pink[500], teal[500], indigo[500], purple[500]] as const;
 
 /** A colour per group name: the same name always gets the same colour. */

@@ -1,7 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Box, Button, Divider, Drawer, IconButton, Typography } from '@mui/material';
 import { blue, deepPurple, green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { BLACK_87, WideText, type CardImages } from './PastQuestionCard';
 import { PastQuestionImage } from './PastQuestionImage';
 import { hasExplanation, hasSheetPassage, optionRows, sheetSubtitle, sheetTitle } from './pastQuestionsRules';
 import { readableShade } from '../../widgets/readableColors';
+import { PassagePanel } from '../../widgets/PassagePanel';
 
 export type SheetContent = { item: PastQuestionItem; hasPassage: boolean };
 
@@ -87,24 +87,11 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
         <PastQuestionImage item={item} kind="question" {...images} />
 
         {hasSheetPassage(item, hasPassage) && (
-          <Box
-            data-testid="sheet-passage"
-            sx={{
-              mb: 2,
-              p: 1.5,
-              borderRadius: 2,
-              border: `1px solid ${blue[200]}`,
-              background: `linear-gradient(135deg, ${blue[50]}, #F3F8FF)`,
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1.25 }}>
-              <MenuBookIcon sx={{ fontSize: 18, color: blue[700] }} />
-              <Typography sx={{ fontSize: 13, fontWeight: 700, color: blue[900] }}>Comprehension Passage</Typography>
-            </Box>
+          <PassagePanel place="sheet" testId="sheet-passage">
             <Box sx={{ minWidth: 0, overflowX: 'auto', overflowWrap: 'anywhere' }}>
               <PassageText row={item} variant="pastQuestions" />
             </Box>
-          </Box>
+          </PassagePanel>
         )}
 
         <Box sx={{ mb: 2, p: 1.5, borderRadius: 2, bgcolor: deepPurple[50] }}>

@@ -2,7 +2,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import EventIcon from '@mui/icons-material/Event';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, Divider, Paper, Typography } from '@mui/material';
@@ -13,6 +12,7 @@ import { _classLevelLabel } from '../../../core/utils/classLevels';
 import { MathText, type MathTextProps } from '../../widgets/MathText';
 import { PastQuestionImage } from './PastQuestionImage';
 import { cardCategoryLabel, hasExplanation, revealedAnswerText } from './pastQuestionsRules';
+import { PassagePanel } from '../../widgets/PassagePanel';
 
 export const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
@@ -105,25 +105,9 @@ export const PastQuestionCard = memo(function PastQuestionCard({
       <PastQuestionImage item={item} kind="question" {...images} />
 
       {hasPassage && (
-        <Box
-          data-testid="card-passage"
-          sx={{
-            mb: 1.5,
-            p: 1.5,
-            borderRadius: 2,
-            border: `1px solid ${blue[200]}`,
-            background: `linear-gradient(135deg, ${blue[50]}, #F3F8FF)`,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1 }}>
-            <MenuBookIcon sx={{ fontSize: 16, color: blue[700] }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: blue[900] }}>Comprehension Passage</Typography>
-            <Box component="span" sx={{ px: 0.75, borderRadius: 1, bgcolor: blue[500], color: '#ffffff', fontSize: 10, fontWeight: 600 }}>
-              Read
-            </Box>
-          </Box>
+        <PassagePanel place="card" testId="card-passage">
           <WideText text={item.instruction ?? ''} fontSize={11} color={grey[700]} />
-        </Box>
+        </PassagePanel>
       )}
 
       <WideText text={item.question_text} fontSize={13} color={BLACK_87} fontWeight={500} />

@@ -1,5 +1,4 @@
-import { AppBar, Box, Button, CircularProgress, IconButton, Paper, Toolbar, Tooltip, Typography } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
+import { Box, Button, CircularProgress, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -12,21 +11,11 @@ import { useNavigator } from '../../navigation/Navigator';
 import { PracticeReviewScreen } from '../practice-review/PracticeReviewScreen';
 import { formatPercentage, gradeBadge, gradeColor, gradeMessage, resultFigures } from './grade';
 import { usePracticeResults } from './usePracticeResults';
-import { GRADE_TEXT_ON_COLOR } from '../../widgets/readableColors';
-
-const SCORE_PURPLE = '#673AB7';
+import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 function ResultsBar({ action }: { action?: ReactNode }) {
-  return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: SCORE_PURPLE, color: '#fff' }}>
-      <Toolbar>
-        <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-          Results
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
+  return <ScreenBar title="Results" actions={action} />;
 }
 
 export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
@@ -38,7 +27,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
       <Box
         sx={{
           minHeight: '100vh',
-          background: `linear-gradient(${deepPurple[50]}, #ffffff)`,
+          background: `linear-gradient(${palette.brand.tint}, ${palette.common.white})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -46,7 +35,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
           gap: 2,
         }}
       >
-        <CircularProgress sx={{ color: SCORE_PURPLE }} />
+        <CircularProgress sx={{ color: 'brand.main' }} />
         <Typography>Calculating results...</Typography>
       </Box>
     );
@@ -57,16 +46,16 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
       <Box sx={{ minHeight: '100vh' }}>
         <ResultsBar />
         <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1 }}>
-          <ErrorOutlineIcon sx={{ fontSize: 64, color: grey[400] }} />
+          <ErrorOutlineIcon sx={{ fontSize: 64, color: 'grey.400' }} />
           <Typography variant="h6">No results found</Typography>
-          <Typography variant="body2" sx={{ color: grey[600] }}>
+          <Typography variant="body2" sx={{ color: 'grey.600' }}>
             Session may have expired
           </Typography>
           <Button
             variant="contained"
             startIcon={<ArrowBackIcon />}
             onClick={() => navigator.pop()}
-            sx={{ mt: 2, bgcolor: SCORE_PURPLE, textTransform: 'none' }}
+            sx={{ mt: 2, bgcolor: 'brand.main', textTransform: 'none' }}
           >
             Go Back
           </Button>
@@ -79,7 +68,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
   const color = gradeColor(percentage);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#FAFAFA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: 'grey.50' }}>
       <ResultsBar
         action={
           <Tooltip title="Refresh">
@@ -92,8 +81,8 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
       <Box component="main">
         <Box
           sx={{
-            bgcolor: SCORE_PURPLE,
-            color: '#fff',
+            bgcolor: 'brand.main',
+            color: 'common.white',
             borderBottomLeftRadius: 24,
             borderBottomRightRadius: 24,
             py: 3,
@@ -128,7 +117,7 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
             <Box
               data-testid="grade-badge"
               data-color={color}
-              sx={{ bgcolor: color, color: GRADE_TEXT_ON_COLOR, fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}
+              sx={{ bgcolor: color, color: 'onGrade', fontSize: 11, fontWeight: 700, px: 1, py: 0.25, borderRadius: 2 }}
             >
               {gradeBadge(percentage)}
             </Box>
@@ -142,22 +131,22 @@ export function PracticeResultsScreen({ sessionId }: { sessionId: number }) {
             startIcon={<RateReviewIcon />}
             variant="outlined"
             onClick={() => void navigator.push(<PracticeReviewScreen sessionId={sessionId} filter={null} />)}
-            sx={{ bgcolor: '#fff', color: SCORE_PURPLE, borderColor: deepPurple[100], py: 1.25, textTransform: 'none' }}
+            sx={{ bgcolor: 'common.white', color: 'brand.main', borderColor: 'brand.pale', py: 1.25, textTransform: 'none' }}
           >
             Review Questions
           </Button>
 
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <CountCard label="Total" value={total} color="#2196F3" icon={<QuizIcon />} />
-            <CountCard label="Correct" value={score} color="#4CAF50" icon={<CheckCircleIcon />} />
-            <CountCard label="Wrong" value={wrong} color="#F44336" icon={<CancelIcon />} />
+            <CountCard label="Total" value={total} color={palette.count.total} icon={<QuizIcon />} />
+            <CountCard label="Correct" value={score} color={palette.count.correct} icon={<CheckCircleIcon />} />
+            <CountCard label="Wrong" value={wrong} color={palette.count.wrong} icon={<CancelIcon />} />
           </Box>
 
           <Button
             fullWidth
             variant="contained"
             onClick={() => navigator.pop()}
-            sx={{ bgcolor: SCORE_PURPLE, py: 1.25, textTransform: 'none' }}
+            sx={{ bgcolor: 'brand.main', py: 1.25, textTransform: 'none' }}
           >
             Back
           </Button>
@@ -190,7 +179,7 @@ function CountCard({ label, value, color, icon }: { label: string; value: number
         {icon}
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 20, color }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: grey[600] }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{label}</Typography>
     </Paper>
   );
 }

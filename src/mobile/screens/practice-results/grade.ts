@@ -1,9 +1,10 @@
 import type { PracticeAnswerRow, PracticeSessionRow } from '../../../core/storage/rows';
+import { palette } from '../../theme';
 
-export const GRADE_GREEN = '#4CAF50';
-export const GRADE_AMBER = '#FFC107';
-export const GRADE_ORANGE = '#FF9800';
-export const GRADE_RED = '#F44336';
+export const GRADE_GREEN = palette.grade.green;
+export const GRADE_AMBER = palette.grade.amber;
+export const GRADE_ORANGE = palette.grade.orange;
+export const GRADE_RED = palette.grade.red;
 
 /** The badge colour of a percentage, tested on the unrounded value. */
 export function gradeColor(percentage: number): string {

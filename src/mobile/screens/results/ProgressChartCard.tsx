@@ -21,7 +21,7 @@ export function ProgressChartCard({ values }: { values: readonly number[] }) {
   return (
     <Paper elevation={1} sx={{ p: 2, mb: 2, borderRadius: 3 }} aria-label="Progress" component="section">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <TimelineIcon sx={{ color: '#673AB7' }} />
+        <TimelineIcon sx={{ color: 'brand.main' }} />
         <Typography sx={{ fontWeight: 600, flex: 1 }}>Progress</Typography>
         <Box
           data-testid="trend-pill"

@@ -8,11 +8,11 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import SchoolIcon from '@mui/icons-material/School';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
-import { amber, green, grey, lightBlue, red, teal } from '@mui/material/colors';
 import { _classLevelLabel, _examCategoryLabel } from '../../../core/utils/classLevels';
 import { MathText } from '../../widgets/MathText';
 import { ResultChip } from './ResultChip';
 import type { AnswerDetail } from './resultsData';
+import { palette } from '../../theme';
 
 const TEXT_BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
@@ -37,7 +37,11 @@ function OptionRow({
 }) {
   const isCorrect = letter === correctLetter;
   const isWrongPick = !isCorrect && letter === pickedLetter;
-  const tone = isCorrect ? { fill: green[50], border: green[500] } : isWrongPick ? { fill: red[50], border: red[500] } : null;
+  const tone = isCorrect
+    ? { fill: palette.green[50], border: palette.green[500] }
+    : isWrongPick
+      ? { fill: palette.red[50], border: palette.red[500] }
+      : null;
   return (
     <Box
       data-testid={`option-${letter}`}
@@ -49,8 +53,8 @@ function OptionRow({
         p: 1.25,
         mb: 1,
         borderRadius: 2,
-        bgcolor: tone ? tone.fill : '#FFFFFF',
-        border: tone ? `2px solid ${tone.border}` : `1px solid ${grey[300]}`,
+        bgcolor: tone ? tone.fill : palette.common.white,
+        border: tone ? `2px solid ${tone.border}` : `1px solid ${palette.grey[300]}`,
       }}
     >
       <Box
@@ -63,8 +67,8 @@ function OptionRow({
           alignItems: 'center',
           justifyContent: 'center',
           bgcolor: tone ? tone.border : 'transparent',
-          border: tone ? 'none' : `1px solid ${grey[500]}`,
-          color: tone ? '#FFFFFF' : grey[700],
+          border: tone ? 'none' : `1px solid ${palette.grey[500]}`,
+          color: tone ? palette.common.white : palette.grey[700],
           fontSize: 12,
           fontWeight: 700,
         }}
@@ -85,7 +89,9 @@ export function QuestionDetailsDialog({ details, onClose }: { details: QuestionD
   const correct = row.is_correct === 1;
   const correctLetter = row.correct_option ?? 'A';
   const pickedLetter = row.selected_option ?? '';
-  const gradient = correct ? `linear-gradient(90deg, ${green[400]}, ${green[600]})` : `linear-gradient(90deg, ${red[400]}, ${red[600]})`;
+  const gradient = correct
+    ? `linear-gradient(90deg, ${palette.green[400]}, ${palette.green[600]})`
+    : `linear-gradient(90deg, ${palette.red[400]}, ${palette.red[600]})`;
 
   return (
     <Dialog
@@ -107,7 +113,7 @@ export function QuestionDetailsDialog({ details, onClose }: { details: QuestionD
         },
       }}
     >
-      <Box sx={{ background: gradient, color: '#FFFFFF', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ background: gradient, color: 'common.white', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {correct ? <CheckCircleIcon /> : <CancelIcon />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id="question-details-title" sx={{ fontWeight: 700 }}>
@@ -115,18 +121,18 @@ export function QuestionDetailsDialog({ details, onClose }: { details: QuestionD
           </Typography>
           <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{correct ? 'Correct' : 'Incorrect'}</Typography>
         </Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'common.white' }}>
           <CloseIcon />
         </IconButton>
       </Box>
       <Box sx={{ p: 2, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
-          {row.subject_name !== null && <ResultChip icon={MenuBookIcon} text={row.subject_name} color="#673AB7" />}
-          {row.class_level && <ResultChip icon={SchoolIcon} text={_classLevelLabel(row.class_level)} color={teal[500]} />}
-          {row.exam_category && <ResultChip icon={CategoryIcon} text={_examCategoryLabel(row.exam_category)} color="#FF9800" />}
-          {row.exam_year !== null && <ResultChip icon={CalendarTodayIcon} text={String(row.exam_year)} color={amber[800]} />}
+          {row.subject_name !== null && <ResultChip icon={MenuBookIcon} text={row.subject_name} color={palette.brand.main} />}
+          {row.class_level && <ResultChip icon={SchoolIcon} text={_classLevelLabel(row.class_level)} color={palette.teal[500]} />}
+          {row.exam_category && <ResultChip icon={CategoryIcon} text={_examCategoryLabel(row.exam_category)} color={palette.orange[500]} />}
+          {row.exam_year !== null && <ResultChip icon={CalendarTodayIcon} text={String(row.exam_year)} color={palette.amber[800]} />}
         </Box>
-        <Box sx={{ p: 1.5, mb: 2, borderRadius: 2, bgcolor: grey[100] }}>
+        <Box sx={{ p: 1.5, mb: 2, borderRadius: 2, bgcolor: 'grey.100' }}>
           <Typography sx={{ fontSize: 12, fontWeight: 600, mb: 0.5 }}>Question:</Typography>
           <MathText text={row.question_text ?? ''} fontSize={14} color={TEXT_BLACK_87} />
         </Box>
@@ -141,9 +147,9 @@ export function QuestionDetailsDialog({ details, onClose }: { details: QuestionD
           />
         ))}
         {row.explanation && (
-          <Box sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: lightBlue[50] }}>
+          <Box sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'lightBlue.50' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.5 }}>
-              <LightbulbIcon sx={{ fontSize: 18, color: lightBlue[700] }} />
+              <LightbulbIcon sx={{ fontSize: 18, color: 'lightBlue.700' }} />
               <Typography sx={{ fontSize: 13, fontWeight: 600 }}>Explanation</Typography>
             </Box>
             <MathText text={row.explanation} fontSize={13} color={TEXT_BLACK_87} />

@@ -1,21 +1,29 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { ProgressChartCard } from './ProgressChartCard';
 import { QuestionDetailsDialog, type QuestionDetails } from './QuestionDetailsDialog';
 import { SessionCard } from './SessionCard';
 import { useResults } from './useResults';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 function Header() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box
-        sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: '#EDE7F6', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: 2,
+          bgcolor: 'brand.tint',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <AssignmentIcon sx={{ color: '#673AB7' }} />
+        <AssignmentIcon sx={{ color: 'brand.main' }} />
       </Box>
       <Box>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Performance</Typography>
@@ -34,19 +42,8 @@ export function ResultsScreen() {
   const values = useMemo(() => sessionResults.map((r) => r.overall.percentage ?? 0), [sessionResults]);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#FAFAFA', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {nav.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1">
-            Results
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Box sx={{ minHeight: '100vh', bgcolor: 'grey.50', display: 'flex', flexDirection: 'column' }}>
+      <ScreenBar title="Results" tone="deep" onBack={nav.canPop() ? () => nav.pop() : undefined} />
       {isLoading ? (
         <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading results" />

@@ -10,13 +10,12 @@ import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { amber, green, red } from '@mui/material/colors';
 import { memo } from 'react';
 import { _classLevelLabel } from '../../../core/utils/classLevels';
 import { DonutChart } from '../../widgets/charts/DonutChart';
 import type { DonutSizing } from '../../widgets/charts/donut';
 import { MathText } from '../../widgets/MathText';
-import { GRADE_TEXT_ON_COLOR, gradeInk } from '../../widgets/readableColors';
+import { gradeInk } from '../../widgets/readableColors';
 import { ResultChip } from './ResultChip';
 import {
   CHART_COLORS,
@@ -34,6 +33,7 @@ import {
   type SessionSubject,
 } from './resultsData';
 import type { QuestionDetails } from './QuestionDetailsDialog';
+import { palette } from '../../theme';
 
 export const RESULTS_DONUT_SIZING: DonutSizing = { radiusFactor: 0.32, holeFactor: 0.55 };
 const DONUT_HEIGHT = 100;
@@ -43,7 +43,7 @@ function SubjectDonutCard({ subjects, percentage }: { subjects: SessionSubject[]
   return (
     <Paper variant="outlined" sx={{ p: 1.5, mb: 2, borderRadius: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <PieChartIcon sx={{ fontSize: 18, color: '#673AB7' }} />
+        <PieChartIcon sx={{ fontSize: 18, color: 'brand.main' }} />
         <Typography sx={{ fontSize: 13, fontWeight: 600 }}>Subjects</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -60,7 +60,7 @@ function SubjectDonutCard({ subjects, percentage }: { subjects: SessionSubject[]
                   width: 50,
                   height: 50,
                   borderRadius: '50%',
-                  bgcolor: '#FFFFFF',
+                  bgcolor: 'common.white',
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
@@ -179,8 +179,8 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
                   height: 24,
                   flexShrink: 0,
                   borderRadius: '50%',
-                  bgcolor: ok ? green[50] : red[50],
-                  color: ok ? green[700] : red[700],
+                  bgcolor: ok ? palette.green[50] : palette.red[50],
+                  color: ok ? palette.green[700] : palette.red[700],
                   fontSize: 11,
                   fontWeight: 700,
                   display: 'flex',
@@ -241,7 +241,7 @@ export const SessionCard = memo(function SessionCard({
               flexShrink: 0,
               borderRadius: '50%',
               bgcolor: color,
-              color: GRADE_TEXT_ON_COLOR,
+              color: 'onGrade',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -263,7 +263,7 @@ export const SessionCard = memo(function SessionCard({
                 </Typography>
               ) : null}
               {overall.setup_exam_year !== null && (
-                <ResultChip icon={CalendarTodayIcon} text={String(overall.setup_exam_year)} color={amber[700]} />
+                <ResultChip icon={CalendarTodayIcon} text={String(overall.setup_exam_year)} color={palette.amber[700]} />
               )}
             </Box>
           </Box>

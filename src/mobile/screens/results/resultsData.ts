@@ -6,6 +6,7 @@ import {
   type SessionOverall,
   type SessionSubject,
 } from '../../../core/storage/dao/results';
+import { palette } from '../../theme';
 
 export type { AnswerDetail, SessionOverall, SessionSubject };
 
@@ -45,10 +46,10 @@ export async function loadSessionResults(): Promise<SessionResult[]> {
 
 // ---- figures shown ----------------------------------------------------------
 
-export const GRADE_GREEN = '#4CAF50';
-export const GRADE_ORANGE = '#FF9800';
-export const GRADE_RED = '#F44336';
-export const TREND_GREY = '#9E9E9E';
+export const GRADE_GREEN = palette.grade.green;
+export const GRADE_ORANGE = palette.grade.orange;
+export const GRADE_RED = palette.grade.red;
+export const TREND_GREY = palette.grade.neutral;
 
 /** The grade colour of a percentage; a missing one counts as 0. */
 export function gradeColor(p: number | null | undefined): string {
@@ -58,7 +59,7 @@ export function gradeColor(p: number | null | undefined): string {
   return GRADE_RED;
 }
 
-export const CHART_COLORS = ['#42A5F5', '#66BB6A', '#FFA726', '#AB47BC', '#EC407A', '#26A69A', '#5C6BC0', '#FFCA28', '#EF5350'] as const;
+export const CHART_COLORS = palette.chartLines;
 
 export const wholeNumber = (v: number) => v.toFixed(0);
 

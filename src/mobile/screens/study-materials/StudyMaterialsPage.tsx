@@ -22,12 +22,13 @@ import {
 import { deepPurple, green, grey, orange } from '@mui/material/colors';
 import type { LocalSyncStatus } from '../../../core/services/SyncService';
 import { useNavigator } from '../../navigation/Navigator';
-import { _formatDate, logLineStyle } from './studyMaterialsRules';
+import { lastSyncText, logLineStyle } from './studyMaterialsRules';
 import { readableShade } from '../../widgets/readableColors';
 import { OFFLINE_SNACK_MS, useStudyMaterials } from './useStudyMaterials';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
 const DEEP_PURPLE = deepPurple[500];
+const SNACK_LOOKS = { offline: { colour: 'onWhite.orange' } };
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
 
 const GREY_BOX = grey[100];
@@ -97,7 +98,7 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
           </Box>
           {status.last_sync !== null && (
             <Typography sx={{ mt: 1, fontSize: 12, fontStyle: 'italic', color: grey[600] }}>
-              {`Last updated: ${_formatDate(status.last_sync)}`}
+              {`Last updated: ${lastSyncText(status.last_sync)}`}
             </Typography>
           )}
         </>
@@ -279,7 +280,7 @@ export function StudyMaterialsPage() {
         isDownloading={s._isDownloading}
         onClose={s.closeProgress}
       />
-      <ColouredSnackBar snack={s.snack} colour={READABLE_ORANGE} durationMs={OFFLINE_SNACK_MS} onClose={s.closeSnack} />
+      <ColouredSnackBar bar={s.snackBar} looks={SNACK_LOOKS} durationMs={OFFLINE_SNACK_MS} />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatDate, logLineStyle } from './studyMaterialsRules';
+import { lastSyncText, logLineStyle } from './studyMaterialsRules';
 
 describe('the date of the last download', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('the date of the last download', () => {
     { text: 'yesterday', shown: 'yesterday' },
     { text: '', shown: '' },
   ])('$text shows as "$shown"', ({ text, shown }) => {
-    expect(_formatDate(text)).toBe(shown);
+    expect(lastSyncText(text)).toBe(shown);
   });
 });
 

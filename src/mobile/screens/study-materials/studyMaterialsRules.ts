@@ -1,10 +1,10 @@
+import { formatDate } from '../../../core/utils/dateText';
 import { parseLocalIso } from '../../../core/utils/time';
 
 /** "2025-03-05T10:20:30.123" → "5/3/2025"; a text that is not a date is shown unchanged. */
-export function _formatDate(text: string): string {
+export function lastSyncText(text: string): string {
   const date = parseLocalIso(text);
-  if (!date) return text;
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return date ? formatDate(date, 'd/M/y') : text;
 }
 
 export type LogLineStyle = { color: string; fontWeight: 'normal' | 'bold' };

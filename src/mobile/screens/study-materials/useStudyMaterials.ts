@@ -4,6 +4,7 @@ import { SyncService, STORED_MESSAGE, type LocalSyncStatus } from '../../../core
 import { errorText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useSnackBar } from '../../widgets/useSnackBar';
 
 export const AUTO_CLOSE_MS = 2000;
 export const OFFLINE_SNACK_MS = 4000;
@@ -12,8 +13,6 @@ const RETRY_HINT = 'Please try again using the download button';
 
 const INITIAL_STATUS: LocalSyncStatus = { has_data: false, subjects: 0, questions: 0, images: 0, last_sync: null };
 
-export type Snack = { text: string; key: number };
-
 /** State and actions of the study materials screen. */
 export function useStudyMaterials() {
   const [_isDownloading, setIsDownloading] = useState(false);
@@ -21,7 +20,8 @@ export function useStudyMaterials() {
   const [_syncStatus, setSyncStatus] = useState<LocalSyncStatus>(INITIAL_STATUS);
   const [progressOpen, setProgressOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const snackBar = useSnackBar<'offline'>();
+  const showSnack = snackBar.show;
 
   // Answers that arrive after the screen has gone are dropped.
   const screen = useLatestRequest();
@@ -106,7 +106,7 @@ export function useStudyMaterials() {
     }
     if (!screen.isMounted()) return;
     if (!connected) {
-      setSnack({ text: OFFLINE_TEXT, key: Date.now() });
+      showSnack(OFFLINE_TEXT, 'offline');
       return;
     }
     if (syncStatusRef.current.has_data) {
@@ -117,7 +117,7 @@ export function useStudyMaterials() {
       if (!yes || !screen.isMounted()) return;
     }
     await _startDownload();
-  }, [_startDownload, screen]);
+  }, [_startDownload, screen, showSnack]);
 
   const answerConfirmation = useCallback((yes: boolean) => {
     setConfirmOpen(false);
@@ -132,11 +132,10 @@ export function useStudyMaterials() {
     _syncStatus,
     progressOpen,
     confirmOpen,
-    snack,
+    snackBar,
     _loadSyncStatus,
     _manualDownload,
     answerConfirmation,
     closeProgress: () => showProgress(false),
-    closeSnack: () => setSnack(null),
   };
 }
