@@ -53,12 +53,15 @@ test('a practice left on the CBT screen is resumed, submitted and shown in the h
   await expect(page.getByRole('tab', { name: /Social Studies/ })).toBeVisible();
   await expect(page.getByRole('tab', { name: /Social Studies/ })).toHaveCount(1);
 
-  // The session's total bounds the whole resume, so the first subject fills all four places. Right, wrong, right, wrong: 2 of 4.
-  await expect(page.getByRole('tab', { name: /Civic Education/ })).toHaveCount(0);
-  for (let i = 0; i < 4; i++) {
-    const correct = await correctLetterShown(page);
-    await page.getByRole('radio', { name: `Option ${i % 2 === 0 ? correct : wrongLetter(correct)}` }).check();
-    if (i < 3) await page.getByRole('button', { name: 'Next' }).click();
+  // The resume brings back the questions the practice started with: two tabs of two. Right, wrong in each: 2 of 4.
+  await expect(page.getByRole('tab', { name: /Civic Education/ })).toHaveCount(1);
+  for (const subject of ['Social Studies', 'Civic Education']) {
+    await page.getByRole('tab', { name: new RegExp(subject) }).click();
+    for (let i = 0; i < 2; i++) {
+      const correct = await correctLetterShown(page);
+      await page.getByRole('radio', { name: `Option ${i === 0 ? correct : wrongLetter(correct)}` }).check();
+      if (i === 0) await page.getByRole('button', { name: 'Next' }).click();
+    }
   }
   await page.getByRole('button', { name: /^Submit, / }).click();
   await expect(page.getByText('50.0%')).toBeVisible();
@@ -75,20 +78,23 @@ test('a practice left on the CBT screen is resumed, submitted and shown in the h
   await session.getByText('Session 1').click();
   const donut = session.getByRole('img', { name: 'Correct answers by subject' });
   await expect(donut).toBeVisible();
-  await expect(donut.locator('path')).toHaveCount(1);
+  await expect(donut.locator('path')).toHaveCount(2);
   const legend = session.getByRole('list', { name: 'Legend' });
-  await expect(legend.getByRole('listitem')).toHaveText(['Social Studies2/4 - 50%']);
+  await expect(legend.getByRole('listitem')).toHaveText(['Civic Education1/2 - 50%', 'Social Studies1/2 - 50%']);
   // On a wide window the ring still stays inside its 100-high box.
   await page.setViewportSize({ width: 1280, height: 860 });
   await expect.poll(async () => (await donut.boundingBox())!.width).toBeGreaterThan(300);
-  const [ring, box] = await Promise.all([donut.locator('path').boundingBox(), donut.boundingBox()]);
-  expect(ring!.height).toBeGreaterThan(0);
-  expect(ring!.y).toBeGreaterThanOrEqual(box!.y - 0.5);
-  expect(ring!.y + ring!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+  const box = await donut.boundingBox();
+  for (const part of await donut.locator('path').all()) {
+    const ring = await part.boundingBox();
+    expect(ring!.height).toBeGreaterThan(0);
+    expect(ring!.y).toBeGreaterThanOrEqual(box!.y - 0.5);
+    expect(ring!.y + ring!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+  }
   await page.setViewportSize({ width: 412, height: 860 });
 
   await session.getByRole('button', { name: 'Social Studies questions' }).click();
-  await session.getByRole('button', { name: 'Social Studies question 4' }).click();
+  await session.getByRole('button', { name: 'Social Studies question 2' }).click();
   await expect(page.getByRole('dialog')).toContainText('Incorrect');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 

@@ -1,6 +1,7 @@
 import { log, platform } from '../../platform/platform';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import { PracticeAnswerDAO } from '../storage/dao/answers';
+import { forgetKeptSession } from '../storage/dao/keptSessions';
 import { getSession, getSessionStatus, scoreSession } from '../storage/dao/sessions';
 import { PracticeSetupDAO } from '../storage/dao/setups';
 import type { PracticeAnswerRow, PracticeSessionRow, PracticeSetupSubjectRow, QuestionRow } from '../storage/rows';
@@ -27,9 +28,10 @@ export const SESSION_IN_PROGRESS = 'in_progress';
 export class ExamService {
   /**
    * Scores a submitted practice session: one answer row per answered question,
-   * in list order, then the score and status. All of it is one transaction,
-   * and a session that is already completed is left as it is, so a retry or a
-   * second submission can never add a second set of rows.
+   * in list order, then the score and status, and the session's kept state
+   * goes. All of it is one transaction, and a session that is already
+   * completed is left as it is, so a retry or a second submission can never
+   * add a second set of rows.
    */
   static async submitPracticeOffline(
     sessionId: number,
@@ -54,6 +56,7 @@ export class ExamService {
         if (isCorrect) correct += 1;
       }
       await scoreSession(sessionId, correct, SESSION_COMPLETED, formatLocalIso(platform().clock.now()), tx);
+      await forgetKeptSession(tx, sessionId);
     });
   }
 

@@ -36,8 +36,9 @@ describe('opening the store', () => {
       'message_read_receipts',
       'notification_preferences',
       'topics',
+      'practice_session_questions',
     ]);
-    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")).toBe(25);
+    expect(await count("SELECT COUNT(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")).toBe(26);
     expect(await p.engine.readableWithoutKey(PATH)).toBe(false);
 
     const order = [

@@ -94,6 +94,9 @@ const TABLES: string[] = [
     score INTEGER,
     total_questions INTEGER,
     status TEXT DEFAULT 'in_progress',
+    remaining_seconds INTEGER,
+    current_tab INTEGER,
+    current_index INTEGER,
     FOREIGN KEY (setup_id) REFERENCES practice_setups(id) ON DELETE CASCADE
   )`,
   `CREATE TABLE IF NOT EXISTS practice_answers (
@@ -184,6 +187,17 @@ const TABLES: string[] = [
     updated_at TEXT,
     FOREIGN KEY (subject_id) REFERENCES subjects(id) ON DELETE CASCADE
   )`,
+  // The questions of an unfinished session in tab and question order, with the answer chosen so far:
+  // a closed tab resumes with the same questions and answers. Gone once the session is submitted.
+  `CREATE TABLE IF NOT EXISTS practice_session_questions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    session_id INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    subject_name TEXT NOT NULL,
+    question_id INTEGER NOT NULL,
+    selected_option TEXT,
+    FOREIGN KEY (session_id) REFERENCES practice_sessions(id) ON DELETE CASCADE
+  )`,
 ];
 
 const INDEXES: [name: string, table: string, column: string][] = [
@@ -212,6 +226,7 @@ const INDEXES: [name: string, table: string, column: string][] = [
   ['idx_receipts_uuid', 'message_read_receipts', 'uuid'],
   ['idx_preferences_user', 'notification_preferences', 'user_id'],
   ['idx_topics_subject', 'topics', 'subject_id'],
+  ['idx_session_questions_session', 'practice_session_questions', 'session_id'],
 ];
 
 export const DBSchema = {
@@ -250,6 +265,10 @@ export const DBSchema = {
     await DBSchema._addColumnIfMissing(connection, 'practice_setups', 'exam_year', 'INTEGER');
     await DBSchema._addColumnIfMissing(connection, 'likely_questions', 'exam_year', 'INTEGER');
     await DBSchema._addColumnIfMissing(connection, 'subjects', 'description', 'TEXT');
+    // Where an unfinished session stood: its time left (null when untimed) and the tab and question in view.
+    await DBSchema._addColumnIfMissing(connection, 'practice_sessions', 'remaining_seconds', 'INTEGER');
+    await DBSchema._addColumnIfMissing(connection, 'practice_sessions', 'current_tab', 'INTEGER');
+    await DBSchema._addColumnIfMissing(connection, 'practice_sessions', 'current_index', 'INTEGER');
     await connection.batch([{ sql: 'CREATE INDEX IF NOT EXISTS idx_likely_year ON likely_questions(exam_year)' }]);
   },
 

@@ -38,14 +38,17 @@ export async function purgeOldPracticeData(store: StoreFacade): Promise<number> 
     const cutoff = formatLocalIso(new Date(platform().clock.now().getTime() - RETENTION_MS));
     // The delete and its change count must follow each other with nothing in between.
     const deleted = await store.exclusive(async (db) => {
-      await db.rawExecute(
-        `DELETE FROM practice_answers
-        WHERE session_id IN (
-          SELECT id FROM practice_sessions
-          WHERE REPLACE(COALESCE(submitted_at, started_at), ' ', 'T') < ?
-        )`,
-        [cutoff],
-      );
+      // The old sessions' answers and kept questions first.
+      for (const child of ['practice_answers', 'practice_session_questions']) {
+        await db.rawExecute(
+          `DELETE FROM ${child}
+          WHERE session_id IN (
+            SELECT id FROM practice_sessions
+            WHERE REPLACE(COALESCE(submitted_at, started_at), ' ', 'T') < ?
+          )`,
+          [cutoff],
+        );
+      }
       await db.rawExecute(
         `DELETE FROM practice_sessions
         WHERE REPLACE(COALESCE(submitted_at, started_at), ' ', 'T') < ?`,

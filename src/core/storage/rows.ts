@@ -89,6 +89,10 @@ export type PracticeSessionRow = {
   score: number | null;
   total_questions: number | null;
   status: string | null;
+  /** Where an unfinished session stood (null once it is submitted, and in sessions older than the kept state). */
+  remaining_seconds: number | null;
+  current_tab: number | null;
+  current_index: number | null;
 };
 
 export type PracticeAnswerRow = {

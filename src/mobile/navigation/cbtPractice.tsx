@@ -1,4 +1,5 @@
 import type { QuestionsBySubject } from '../../core/services/ExamService';
+import type { KeptProgress } from '../../core/services/SessionKeeper';
 import type { NavigatorApi } from './Navigator';
 import { CBTPracticePage } from '../screens/cbt-practice/CBTPracticePage';
 import type { CbtMode } from '../screens/practice-setup/setupRules';
@@ -11,6 +12,8 @@ export type CbtPracticeArgs = {
   sessionId: number;
   questionsBySubject: QuestionsBySubject;
   mode: CbtMode;
+  /** Where a session whose state is kept opens; absent for a session that keeps nothing (started before sessions were kept). */
+  kept?: KeptProgress;
 };
 
 function cbtPracticePage(args: CbtPracticeArgs) {
@@ -22,6 +25,7 @@ function cbtPracticePage(args: CbtPracticeArgs) {
       sessionId={args.sessionId}
       questionsBySubject={args.questionsBySubject}
       mode={args.mode}
+      kept={args.kept}
     />
   );
 }

@@ -2,7 +2,7 @@
 // Rows are decoded strictly: a value of the wrong type fails the whole load,
 // so a broken store shows as an error instead of as half-filled cards.
 
-import { DecodeError, isSafeInt, jsonType } from '../../utils/decode';
+import { rowFields } from './rowFields';
 import { CBTDatabase } from '../CBTDatabase';
 import type { SqlRow, SqlValue } from '../../../platform/sql/engine';
 import type { StatementRunner } from '../session';
@@ -46,35 +46,7 @@ export type PastQuestionFilters = {
 
 export const SEARCH_LIMIT = 100;
 
-function bad(key: string, expected: string, value: unknown): DecodeError {
-  return new DecodeError(`Invalid past question row: "${key}" should be ${expected}, got ${jsonType(value)}`);
-}
-
-function requiredText(row: SqlRow, key: string): string {
-  const v = row[key];
-  if (typeof v !== 'string') throw bad(key, 'text', v);
-  return v;
-}
-
-function optionalText(row: SqlRow, key: string): string | null {
-  const v = row[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw bad(key, 'text or null', v);
-  return v;
-}
-
-function optionalInt(row: SqlRow, key: string): number | null {
-  const v = row[key];
-  if (v === undefined || v === null) return null;
-  if (!isSafeInt(v)) throw bad(key, 'an integer or null', v);
-  return v;
-}
-
-function requiredInt(row: SqlRow, key: string): number {
-  const v = row[key];
-  if (!isSafeInt(v)) throw bad(key, 'an integer', v);
-  return v;
-}
+const { requiredText, optionalText, requiredInt, optionalInt } = rowFields('past question');
 
 /** The 19 keys of a result, in their order; throws on a missing required value or a value of another type. */
 export function decodePastQuestionItem(row: SqlRow): PastQuestionItem {

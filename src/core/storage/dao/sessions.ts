@@ -14,10 +14,14 @@ export type AbandonedSession = {
   practice_mode: string | null;
   hours: number | null;
   minutes: number | null;
+  /** The answers kept so far; null for a session whose questions were not kept. */
+  kept_answered: number | null;
 };
 
 const ABANDONED_SESSION_SQL = `SELECT ps.id, ps.setup_id, ps.total_questions, pss.class_level, pss.exam_category,
-  pss.practice_mode, pss.hours, pss.minutes, COUNT(pa.id) AS answered_count
+  pss.practice_mode, pss.hours, pss.minutes, COUNT(pa.id) AS answered_count,
+  (SELECT COUNT(*) FROM practice_session_questions k WHERE k.session_id = ps.id) AS kept_questions,
+  (SELECT COUNT(k.selected_option) FROM practice_session_questions k WHERE k.session_id = ps.id) AS kept_answered
 FROM practice_sessions ps
 JOIN practice_setups pss ON ps.setup_id = pss.id
 LEFT JOIN practice_answers pa ON ps.id = pa.session_id
@@ -41,6 +45,7 @@ export async function findAbandonedSession(): Promise<AbandonedSession | null> {
     practice_mode: textOrNull(r.practice_mode),
     hours: numOrNull(r.hours),
     minutes: numOrNull(r.minutes),
+    kept_answered: (numOrNull(r.kept_questions) ?? 0) > 0 ? (numOrNull(r.kept_answered) ?? 0) : null,
   };
 }
 
@@ -57,6 +62,10 @@ export type NewPracticeSession = {
   total_questions: number;
   score: number;
   status: string;
+  /** The time left as kept from the start: null when the session runs untimed. */
+  remaining_seconds: number | null;
+  current_tab: number;
+  current_index: number;
 };
 
 export function insertSession(tx: Pick<DbSession, 'insert'>, session: NewPracticeSession): Promise<number> {

@@ -2,6 +2,7 @@ import { Box, Snackbar, SnackbarContent, Typography, useMediaQuery } from '@mui/
 import { grey, red } from '@mui/material/colors';
 import { useCallback, useMemo, useState } from 'react';
 import type { QuestionsBySubject } from '../../../core/services/ExamService';
+import type { KeptProgress } from '../../../core/services/SessionKeeper';
 import { useNavigator } from '../../navigation/Navigator';
 import { CalculatorOverlay } from './Calculator';
 import { CbtAppBar } from './CbtAppBar';
@@ -21,6 +22,8 @@ export type CBTPracticePageProps = {
   questionsBySubject: QuestionsBySubject;
   /** "exam" or "study". */
   mode: string;
+  /** Where a session whose state is kept opens; absent: the session keeps nothing. */
+  kept?: KeptProgress;
 };
 
 export const SUBMIT_FAILED_MESSAGE = 'Failed to submit practice. Please try again.';
@@ -30,12 +33,20 @@ export const SNACK_BAR_MS = 4000;
  * The CBT screen. Its parts are memoised and its actions stable, so a tap redraws only the parts it changes and a
  * step of the countdown redraws only the time text and its bar.
  */
-export function CBTPracticePage({ classLevel, examCategory, durationSeconds, sessionId, questionsBySubject, mode }: CBTPracticePageProps) {
+export function CBTPracticePage({
+  classLevel,
+  examCategory,
+  durationSeconds,
+  sessionId,
+  questionsBySubject,
+  mode,
+  kept,
+}: CBTPracticePageProps) {
   const navigator = useNavigator();
   const [failure, setFailure] = useState(false);
   const onSubmitted = useCallback(() => navigator.replace(<PracticeResultsScreen sessionId={sessionId} />), [navigator, sessionId]);
   const onSubmitFailed = useCallback(() => setFailure(true), []);
-  const s = useCbtPractice({ durationSeconds, sessionId, questionsBySubject, mode }, onSubmitted, onSubmitFailed);
+  const s = useCbtPractice({ durationSeconds, sessionId, questionsBySubject, mode, kept }, onSubmitted, onSubmitFailed);
   const goToRow = useMediaQuery('(min-width:600px)', { noSsr: true });
   const wideMargins = useMediaQuery('(min-width:901px)', { noSsr: true });
 

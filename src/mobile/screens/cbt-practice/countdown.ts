@@ -24,6 +24,28 @@ export function readCountdown(startMs: number, durationSeconds: number, nowMs: n
   };
 }
 
+/**
+ * The exam's one source of time left. The countdown on screen and the kept
+ * session both read it, so what is kept is what the learner saw. It starts
+ * from the time left when the screen opened (the whole duration, or what a
+ * resumed session kept), and follows the monotonic clock from there.
+ */
+export class ExamClock {
+  private readonly startMs: number;
+  constructor(
+    readonly startSeconds: number,
+    private readonly monotonicMs: () => number,
+  ) {
+    this.startMs = monotonicMs();
+  }
+  read(): CountdownReading {
+    return readCountdown(this.startMs, this.startSeconds, this.monotonicMs());
+  }
+  remainingSeconds(): number {
+    return this.read().remainingSeconds;
+  }
+}
+
 /** A duration of 0 (or less) means no time limit: no countdown and no automatic submission. */
 export function isTimed(mode: string, durationSeconds: number): boolean {
   return mode === 'exam' && durationSeconds > 0;

@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ExamService, type QuestionsBySubject, type SessionQuestion } from '../../../core/services/ExamService';
-import { SyncService } from '../../../core/services/SyncService';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
+import type { QuestionsBySubject } from '../../../core/services/ExamService';
+import type { KeptProgress } from '../../../core/services/SessionKeeper';
+import { platform } from '../../../platform/platform';
 import { pressKey } from './calculator';
-import { isTimed } from './countdown';
+import { ExamClock, isTimed } from './countdown';
 import { useCountdown } from './useCountdown';
+import { useKeptSession } from './useKeptSession';
+import { useQuestionImages } from './useQuestionImages';
+import { useSubmission } from './useSubmission';
+
+export { imageKeyOf } from './useQuestionImages';
 
 export type PracticeMode = 'exam' | 'study';
 
@@ -13,116 +18,54 @@ export type CbtPracticeInput = {
   sessionId: number;
   questionsBySubject: QuestionsBySubject;
   mode: string;
+  /** Where a session whose state is kept opens; absent: the session keeps nothing. */
+  kept?: KeptProgress;
 };
 
-export type SubmitState = 'idle' | 'submitting' | 'submitted';
-
-/** Image key of the CBT session: the question id as text. */
-export const imageKeyOf = (q: SessionQuestion) => String(q.id);
-
-const hasImage = (q: SessionQuestion) => typeof q.question_image === 'string' && q.question_image !== '';
-
 /**
- * The state and actions of one CBT practice session. Everything stays in
- * memory until the submission; `onSubmitted` takes the screen over then.
+ * The state and actions of one CBT practice session, held in memory; a
+ * session whose state is kept also writes each change to the store, without
+ * waiting. `onSubmitted` takes the screen over after the submission.
  */
 export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void, onSubmitFailed: (error: unknown) => void) {
-  const { durationSeconds, sessionId, questionsBySubject, mode } = input;
+  const { durationSeconds, sessionId, questionsBySubject, mode, kept } = input;
   const isStudy = mode === 'study';
+  const timed = isTimed(mode, durationSeconds);
   const subjects = useMemo(() => [...questionsBySubject.keys()], [questionsBySubject]);
   const allQuestions = useMemo(() => [...questionsBySubject.values()].flat(), [questionsBySubject]);
   const total = allQuestions.length;
+  const start = { tabIndex: kept?.tabIndex ?? 0, questionIndex: kept?.questionIndex ?? 0 };
 
-  const [tabIndex, setTabIndex] = useState(0);
-  const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(() => new Map());
+  const [tabIndex, setTabIndex] = useState(start.tabIndex);
+  const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(() => new Map(kept?.answers));
   const [answerCorrectness, setAnswerCorrectness] = useState<ReadonlyMap<number, boolean>>(() => new Map());
   const [currentIndexBySubject, setCurrentIndexBySubject] = useState<ReadonlyMap<string, number>>(
-    () => new Map(subjects.map((s) => [s, 0])),
+    () => new Map(subjects.map((s, i) => [s, i === start.tabIndex ? start.questionIndex : 0])),
   );
-  const [imagePaths, setImagePaths] = useState<ReadonlyMap<string, string | null>>(() => new Map());
   const [showInstructions, setShowInstructions] = useState(false);
   const [showCalculator, setShowCalculator] = useState(false);
   const [calculatorInput, setCalculatorInput] = useState('');
-  const [submitState, setSubmitState] = useState<SubmitState>('idle');
+  const [clock] = useState(() => new ExamClock(timed ? (kept?.remainingSeconds ?? durationSeconds) : durationSeconds, monotonicMs));
+  const keep = useKeptSession(kept !== undefined, sessionId, clock, timed, start);
 
-  const screen = useLatestRequest();
-  const imageWalk = useLatestRequest();
-  const onSubmittedRef = useRef(onSubmitted);
-  onSubmittedRef.current = onSubmitted;
-  const onSubmitFailedRef = useRef(onSubmitFailed);
-  onSubmitFailedRef.current = onSubmitFailed;
   const answersRef = useRef(answers);
   answersRef.current = answers;
-  const submitting = useRef(false);
-  const submitted = useRef(false);
-  const requestedImages = useRef(new Set<string>());
-  const foundImages = useRef(new Map<string, string | null>());
+  const { submitState, _submit } = useSubmission(sessionId, allQuestions, answersRef, onSubmitted, onSubmitFailed);
 
+  const { countdown, timeUp } = useCountdown(timed, clock, () => void _submit());
+
+  // A resumed session whose time had run out is submitted as it opens, as a time-out would.
   useEffect(() => {
-    const found = foundImages.current;
-    return () => {
-      // Lookups still running are dropped; a remount looks them up again.
-      requestedImages.current = new Set(found.keys());
-    };
-  }, []);
-
-  // One submission at a time, and none once one has gone through; a failed one can be retried.
-  const _submit = useCallback(async () => {
-    if (submitting.current || submitted.current) return;
-    submitting.current = true;
-    setSubmitState('submitting');
-    try {
-      await ExamService.submitPracticeOffline(sessionId, answersRef.current, allQuestions);
-      submitted.current = true;
-      if (!screen.isMounted()) return;
-      setSubmitState('submitted');
-      onSubmittedRef.current();
-    } catch (e) {
-      if (!screen.isMounted()) return;
-      setSubmitState('idle');
-      onSubmitFailedRef.current(e);
-    } finally {
-      submitting.current = false;
-    }
-  }, [screen, sessionId, allQuestions]);
-
-  const timed = isTimed(mode, durationSeconds);
-  const { countdown, timeUp } = useCountdown(timed, durationSeconds, () => void _submit());
-
-  const lookUpImage = useCallback(
-    async (q: SessionQuestion) => {
-      const key = imageKeyOf(q);
-      if (requestedImages.current.has(key)) return;
-      requestedImages.current.add(key);
-      const path = await SyncService.getLocalImagePath(q.question_image);
-      if (!screen.isMounted()) return;
-      foundImages.current.set(key, path);
-      setImagePaths(new Map(foundImages.current));
-    },
-    [screen],
-  );
-
-  // After the first frame: every question's image, one lookup at a time, in question order.
-  useEffect(() => {
-    const fresh = imageWalk.begin();
-    void (async () => {
-      for (const q of allQuestions) {
-        if (!fresh()) return;
-        if (hasImage(q)) await lookUpImage(q);
-      }
-    })();
-    return () => imageWalk.invalidate();
-  }, [allQuestions, imageWalk, lookUpImage]);
+    if (timed && clock.startSeconds === 0) void _submit();
+  }, [timed, clock, _submit]);
 
   const currentSubject = subjects[tabIndex] ?? null;
   const currentList = currentSubject === null ? undefined : questionsBySubject.get(currentSubject);
   const currentIndex = currentSubject === null ? 0 : (currentIndexBySubject.get(currentSubject) ?? 0);
   const currentQuestion = currentList && currentIndex >= 0 && currentIndex < currentList.length ? currentList[currentIndex] : null;
+  const imagePaths = useQuestionImages(allQuestions, currentQuestion);
 
-  // The question in view asks for its image at once when the walk has not reached it.
-  useEffect(() => {
-    if (currentQuestion && hasImage(currentQuestion)) void lookUpImage(currentQuestion);
-  }, [currentQuestion, lookUpImage]);
+  useEffect(() => keep.moveTo(tabIndex, currentIndex), [keep, tabIndex, currentIndex]);
 
   const setIndex = useCallback(
     (update: (index: number, count: number) => number) => {
@@ -146,8 +89,9 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
       if (isStudy && answersRef.current.has(questionId)) return;
       setAnswers((prev) => new Map(prev).set(questionId, letter));
       if (isStudy) setAnswerCorrectness((prev) => new Map(prev).set(questionId, letter === correctOption));
+      keep.answer(questionId, letter);
     },
-    [isStudy],
+    [isStudy, keep],
   );
 
   const pressCalculatorKey = useCallback((key: string) => setCalculatorInput((prev) => pressKey(prev, key)), []);
@@ -191,3 +135,5 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
     _handleAnswerSelection,
   };
 }
+
+const monotonicMs = () => platform().clock.monotonicMs();

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { platform } from '../../../platform/platform';
-import { readCountdown } from './countdown';
+import type { ExamClock } from './countdown';
 
 /**
  * The seconds left, held outside the screen's state: a step of the countdown
@@ -29,16 +28,12 @@ function createCountdownSource(durationSeconds: number) {
 }
 
 /**
- * The countdown of a timed exam, re-read from the monotonic clock at each
- * step; `onExpire` runs once, one step after 0. Untimed: stays at the duration.
+ * The countdown of a timed exam, re-read from the exam's clock at each step;
+ * `onExpire` runs once, one step after 0. Untimed: stays at the clock's start.
  * Only `timeUp` is screen state: it changes once.
  */
-export function useCountdown(
-  timed: boolean,
-  durationSeconds: number,
-  onExpire: () => void,
-): { countdown: CountdownSource; timeUp: boolean } {
-  const [source] = useState(() => createCountdownSource(durationSeconds));
+export function useCountdown(timed: boolean, clock: ExamClock, onExpire: () => void): { countdown: CountdownSource; timeUp: boolean } {
+  const [source] = useState(() => createCountdownSource(clock.startSeconds));
   const [timeUp, setTimeUp] = useState(false);
   const expire = useRef(onExpire);
   useEffect(() => {
@@ -47,13 +42,11 @@ export function useCountdown(
 
   useEffect(() => {
     if (!timed) return;
-    const clock = platform().clock;
-    const startMs = clock.monotonicMs();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
     const step = () => {
       if (stopped) return;
-      const reading = readCountdown(startMs, durationSeconds, clock.monotonicMs());
+      const reading = clock.read();
       source.set(reading.remainingSeconds);
       if (reading.expired) {
         setTimeUp(true);
@@ -62,12 +55,12 @@ export function useCountdown(
       }
       timer = setTimeout(step, reading.nextStepInMs);
     };
-    timer = setTimeout(step, readCountdown(startMs, durationSeconds, startMs).nextStepInMs);
+    timer = setTimeout(step, clock.read().nextStepInMs);
     return () => {
       stopped = true;
       clearTimeout(timer);
     };
-  }, [timed, durationSeconds, source]);
+  }, [timed, clock, source]);
 
   return { countdown: source, timeUp };
 }

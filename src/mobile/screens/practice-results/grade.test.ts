@@ -11,6 +11,9 @@ const session = (o: Partial<PracticeSessionRow>): PracticeSessionRow => ({
   score: 0,
   total_questions: 0,
   status: 'completed',
+  remaining_seconds: null,
+  current_tab: null,
+  current_index: null,
   ...o,
 });
 const answers = (n: number): PracticeAnswerRow[] =>

@@ -70,6 +70,18 @@ describe('starting a practice', () => {
     ).toEqual([
       { id: args.sessionId, user_id: 1, started_at: NOW, submitted_at: null, score: 0, total_questions: 10, status: 'in_progress' },
     ]);
+    // The session's questions are kept with it, in tab and question order; untimed, it keeps no time left.
+    expect(
+      await CBTDatabase.rawQuery(
+        'SELECT subject_name, question_id, selected_option FROM practice_session_questions WHERE session_id = ? ORDER BY position',
+        [args.sessionId],
+      ),
+    ).toEqual(
+      [...args.questionsBySubject.values()].flat().map((q) => ({ subject_name: q.subject_name, question_id: q.id, selected_option: null })),
+    );
+    expect(await CBTDatabase.rawQuery('SELECT remaining_seconds, current_tab, current_index FROM practice_sessions')).toEqual([
+      { remaining_seconds: null, current_tab: 0, current_index: 0 },
+    ]);
     expect(p.logger.has('Cooldown: excluding 0 question(s) answered in the last 30 days')).toBe(true);
     expect(p.logger.has('No questions for subject Biology ([jss1, jss2, jss3])')).toBe(true);
   });
@@ -86,6 +98,11 @@ describe('starting a practice', () => {
       { user_id: synced, exam_year: 2023 },
       { user_id: synced, exam_year: null },
     ]);
+    // Timed: the whole duration is the time left to begin with.
+    expect(await CBTDatabase.rawQuery('SELECT remaining_seconds FROM practice_sessions')).toEqual([
+      { remaining_seconds: 4500 },
+      { remaining_seconds: 4500 },
+    ]);
   });
 
   it('writes nothing when no subject gets a question', async () => {
@@ -100,6 +117,11 @@ describe('starting a practice', () => {
     const c = await choices({ names: ['Mathematics'] });
     // A selected id that is no subject: it is skipped for picking, but its link row breaks the foreign key.
     await expect(startPractice({ ...c, selectedSubjectIds: [...c.selectedSubjectIds, 99_999] })).rejects.toThrow(/FOREIGN KEY/i);
-    expect([await count('practice_setups'), await count('practice_setup_subjects'), await count('practice_sessions')]).toEqual([0, 0, 0]);
+    expect([
+      await count('practice_setups'),
+      await count('practice_setup_subjects'),
+      await count('practice_sessions'),
+      await count('practice_session_questions'),
+    ]).toEqual([0, 0, 0, 0]);
   });
 });

@@ -1,6 +1,7 @@
 import type { QuestionsBySubject, SessionQuestion } from '../../../core/services/ExamService';
 import { SESSION_IN_PROGRESS } from '../../../core/services/ExamService';
 import { savePracticeStart } from '../../../core/services/PracticeStartService';
+import { NEW_KEPT_SESSION } from '../../../core/services/SessionKeeper';
 import { getRecentlyAnsweredQuestionIds } from '../../../core/storage/dao/answers';
 import { pickQuestionsForSubjects } from '../../../core/storage/dao/questions';
 import type { SetupSubject } from '../../../core/storage/dao/subjects';
@@ -10,6 +11,7 @@ import { _deriveExamCategory, _expandClassLevels, _isNationalExam } from '../../
 import { formatLocalIso } from '../../../core/utils/time';
 import { log, platform } from '../../../platform/platform';
 import type { CbtPracticeArgs } from '../../navigation/cbtPractice';
+import { isTimed } from '../cbt-practice/countdown';
 import { cbtModeOf, durationSeconds, type PracticeMode } from './setupRules';
 
 export type { SetupSubject };
@@ -71,6 +73,9 @@ export async function startPractice(choices: StartChoices): Promise<CbtPracticeA
   }
   if (questionsBySubject.size === 0) return null;
 
+  const mode = cbtModeOf(choices.practiceMode);
+  const duration = durationSeconds(choices.hours, choices.minutes);
+  const kept = [...questionsBySubject.values()].flat().map((q) => ({ subject_name: q.subject_name, question_id: q.id }));
   const now = formatLocalIso(platform().clock.now());
   const { setupId, sessionId } = await savePracticeStart(
     {
@@ -85,7 +90,15 @@ export async function startPractice(choices: StartChoices): Promise<CbtPracticeA
       created_at: now,
     },
     choices.selectedSubjectIds,
-    { user_id: userId, started_at: now, total_questions: picked, score: 0, status: SESSION_IN_PROGRESS },
+    {
+      user_id: userId,
+      started_at: now,
+      total_questions: picked,
+      score: 0,
+      status: SESSION_IN_PROGRESS,
+      remaining_seconds: isTimed(mode, duration) ? duration : null,
+    },
+    kept,
   );
   log(
     `Practice setup ${setupId} saved with ${choices.selectedSubjectIds.length} subject(s); session ${sessionId} in_progress with ${picked} question(s)`,
@@ -94,9 +107,10 @@ export async function startPractice(choices: StartChoices): Promise<CbtPracticeA
   return {
     classLevel,
     examCategory,
-    durationSeconds: durationSeconds(choices.hours, choices.minutes),
+    durationSeconds: duration,
     sessionId,
     questionsBySubject,
-    mode: cbtModeOf(choices.practiceMode),
+    mode,
+    kept: NEW_KEPT_SESSION,
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../../test/harness';
+import { freshPlatform, restart } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import { insertKeptQuestions } from '../../../core/storage/dao/keptSessions';
 import {
   _prettyCategory,
   _prettyClass,
@@ -47,6 +48,7 @@ describe('labels of the continue card', () => {
     practice_mode: 'exam',
     hours: 0,
     minutes: 30,
+    kept_answered: null,
   };
   it.each([
     [{}, '0 of 20 answered - JSS 1', 'Junior Certificate - exam mode'],
@@ -55,6 +57,8 @@ describe('labels of the continue card', () => {
     [{ practice_mode: null }, '0 of 20 answered - JSS 1', 'Junior Certificate'],
     [{ exam_category: null }, '0 of 20 answered - JSS 1', null],
     [{ total_questions: null, class_level: null }, '0 of 0 answered - ', 'Junior Certificate - exam mode'],
+    // A session that kept its answers counts them, not its (still absent) answer rows.
+    [{ total_questions: 6, kept_answered: 2 }, '2 of 6 answered - JSS 1', 'Junior Certificate - exam mode'],
   ])('%o gives its lines', (change, progress, detail) => {
     expect(continueCardLines({ ...base, ...change })).toEqual({ progress, detail });
   });
@@ -97,6 +101,7 @@ describe('finding the abandoned session', () => {
       practice_mode: 'exam',
       hours: null,
       minutes: null,
+      kept_answered: null,
     });
   });
 
@@ -184,6 +189,58 @@ describe('planning a resume', () => {
     const got = plan.questionsBySubject.get('Mixed')!;
     expect(got.map((q) => q.class_level).sort()).toEqual([...drawn].sort());
     expect(got.every((q) => q.is_active === 1)).toBe(true);
+  });
+
+  it('a session made in a store of before kept sessions resumes as it always did, once the store has gained the new table', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.transaction(async (tx) => {
+      await tx.rawExecute('DROP TABLE practice_session_questions');
+      for (const column of ['remaining_seconds', 'current_tab', 'current_index']) {
+        await tx.rawExecute(`ALTER TABLE practice_sessions DROP COLUMN ${column}`);
+      }
+    });
+    const s = await addSubject('Older');
+    const ids = await addQuestions(4, { subject_id: s });
+    const setupId = await addSetup({ subjects: [s] });
+    await addSession({ setup_id: setupId, total_questions: 3 });
+    await restart(p);
+
+    const session = (await findAbandonedSession())!;
+    expect(session).toMatchObject({ answered_count: 0, kept_answered: null });
+    expect(continueCardLines(session).progress).toBe('0 of 3 answered - JSS 1');
+    const plan = await planResume(session);
+    if (plan.kind !== 'ready') throw new Error(plan.kind);
+    expect(plan.questionsBySubject.get('Older')!.map((q) => q.id)).toEqual(ids.slice(0, 3));
+    expect(plan.kept).toBeUndefined();
+  });
+
+  it('a study session that kept its questions resumes them in their order, with its answers, on its tab and question', async () => {
+    await freshPlatform();
+    const a = await addSubject('Alpha');
+    const b = await addSubject('Beta');
+    const alpha = await addQuestions(3, { subject_id: a });
+    const beta = await addQuestions(2, { subject_id: b });
+    // No subject links: a kept session needs none to come back.
+    const setupId = await addSetup({ practice_mode: 'practice', minutes: 45 });
+    const sessionId = await addSession({ setup_id: setupId, total_questions: 5 });
+    const order = [
+      ...beta.map((question_id) => ({ subject_name: 'Beta', question_id })),
+      ...[...alpha].reverse().map((question_id) => ({ subject_name: 'Alpha', question_id })),
+    ];
+    await CBTDatabase.exclusive((tx) => insertKeptQuestions(tx, sessionId, order));
+    await CBTDatabase.rawExecute('UPDATE practice_session_questions SET selected_option = ? WHERE question_id = ?', ['C', alpha[1]]);
+    await CBTDatabase.rawExecute('UPDATE practice_sessions SET current_tab = 1, current_index = 2 WHERE id = ?', [sessionId]);
+
+    const session = (await findAbandonedSession())!;
+    expect(continueCardLines(session).progress).toBe('1 of 5 answered - JSS 1');
+    const plan = await planResume(session);
+    if (plan.kind !== 'ready') throw new Error(plan.kind);
+    expect([...plan.questionsBySubject].map(([name, list]) => [name, list.map((q) => q.id)])).toEqual([
+      ['Beta', beta],
+      ['Alpha', [...alpha].reverse()],
+    ]);
+    expect(plan.durationSeconds).toBe(2700);
+    expect(plan.kept).toEqual({ answers: new Map([[alpha[1], 'C']]), tabIndex: 1, questionIndex: 2, remainingSeconds: null });
   });
 
   it('a setup without a time limit resumes untimed (duration 0)', async () => {

@@ -1,4 +1,5 @@
 import type { QuestionsBySubject, SessionQuestion } from '../../../core/services/ExamService';
+import { loadKeptSession, type KeptProgress } from '../../../core/services/SessionKeeper';
 import { getResumeQuestions } from '../../../core/storage/dao/questions';
 import { findAbandonedSession, type AbandonedSession } from '../../../core/storage/dao/sessions';
 import { getSubjectIdsForSetup } from '../../../core/storage/dao/setups';
@@ -16,6 +17,8 @@ export type ResumePlan =
       examCategory: string;
       durationSeconds: number;
       questionsBySubject: QuestionsBySubject;
+      /** Set when the session kept its questions and answers: it opens where it stood. */
+      kept?: KeptProgress;
     };
 
 const PRETTY_CLASS = new Map([
@@ -46,7 +49,8 @@ export function _prettyCategory(code: string): string {
 
 /** The texts under the "Continue Test" title: the progress line and, with a category, the smaller third line. */
 export function continueCardLines(s: AbandonedSession): { progress: string; detail: string | null } {
-  const progress = `${s.answered_count} of ${s.total_questions ?? 0} answered - ${_prettyClass(s.class_level)}`;
+  const answered = s.kept_answered ?? s.answered_count;
+  const progress = `${answered} of ${s.total_questions ?? 0} answered - ${_prettyClass(s.class_level)}`;
   if (s.exam_category === null) return { progress, detail: null };
   const mode = s.practice_mode === null ? '' : ` - ${s.practice_mode} mode`;
   return { progress, detail: `${_prettyCategory(s.exam_category)}${mode}` };
@@ -65,14 +69,19 @@ export function resumeDurationSeconds(s: AbandonedSession): number {
 }
 
 /**
- * Rebuilds the questions of an unfinished session from the store. The session's
- * total bounds the whole session, so the first subject may take all of it.
- * Store errors are passed on.
+ * The questions of an unfinished session: the ones it kept, with its answers
+ * and where it stood; or, for a session that kept nothing, rebuilt from the
+ * store, where the session's total bounds the whole session, so the first
+ * subject may take all of it. Store errors are passed on.
  */
 export async function planResume(s: AbandonedSession): Promise<ResumePlan> {
   const total = s.total_questions ?? 0;
   const classLevel = s.class_level ?? '';
   const examCategory = s.exam_category ?? '';
+  const ready = { kind: 'ready', sessionId: s.id, classLevel, examCategory, durationSeconds: resumeDurationSeconds(s) } as const;
+
+  const kept = await loadKeptSession(s.id);
+  if (kept) return { ...ready, questionsBySubject: kept.questionsBySubject, kept: kept.progress };
 
   const subjectIds = await getSubjectIdsForSetup(s.setup_id);
   if (subjectIds.length === 0) return { kind: 'noSubjects' };
@@ -96,12 +105,5 @@ export async function planResume(s: AbandonedSession): Promise<ResumePlan> {
   }
 
   if (questionsBySubject.size === 0) return { kind: 'noQuestions' };
-  return {
-    kind: 'ready',
-    sessionId: s.id,
-    classLevel,
-    examCategory,
-    durationSeconds: resumeDurationSeconds(s),
-    questionsBySubject,
-  };
+  return { ...ready, questionsBySubject };
 }

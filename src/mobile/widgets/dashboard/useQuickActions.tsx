@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, stackText } from '../../../core/storage/errors';
 import { log } from '../../../platform/platform';
 import type { QuestionsBySubject } from '../../../core/services/ExamService';
+import type { KeptProgress } from '../../../core/services/SessionKeeper';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator, type NavigatorApi } from '../../navigation/Navigator';
 import { findAbandonedSession, planResume, type AbandonedSession } from './abandonedSession';
@@ -17,6 +18,7 @@ export type ResumeArgs = {
   sessionId: number;
   questionsBySubject: QuestionsBySubject;
   mode: 'exam';
+  kept?: KeptProgress;
 };
 
 /** Opens the CBT practice screen over the dashboard; resolves when that screen closes. */
@@ -74,6 +76,7 @@ export function useQuickActions(openPractice: OpenPractice) {
         sessionId: plan.sessionId,
         questionsBySubject: plan.questionsBySubject,
         mode: 'exam',
+        kept: plan.kept,
       });
     } catch (e) {
       log(`Error resuming session: ${errorText(e)}`);

@@ -1,0 +1,133 @@
+// The kept state of an unfinished practice session: its questions in tab and
+// question order with the answer chosen so far, and where it stood (time
+// left, tab, question). A closed tab comes back to exactly this. Sessions
+// started before the state was kept have none, and resume as they always did.
+
+import type { SqlRow } from '../../../platform/sql/engine';
+import { CBTDatabase } from '../CBTDatabase';
+import type { QuestionRow } from '../rows';
+import type { DbSession, StatementRunner } from '../session';
+import { rowFields } from './rowFields';
+
+/** One question of a session as it is kept: its tab's subject name and its id, in session order. */
+export type KeptQuestionEntry = { subject_name: string; question_id: number };
+
+/** A kept question with its row from the bank and the answer chosen so far. */
+export type KeptQuestionRow = QuestionRow & { subject_name: string; selected_option: string | null };
+
+/** Where the session stood; the time left is null when it runs untimed. */
+export type KeptPosition = { remaining_seconds: number | null; current_tab: number; current_index: number };
+
+export type KeptSession = { questions: KeptQuestionRow[]; position: KeptPosition };
+
+const KEPT_QUESTION_INSERT_SQL = `INSERT INTO practice_session_questions (session_id, position, subject_name, question_id)
+VALUES (?, ?, ?, ?)`;
+
+/** Keeps a new session's questions, numbered in the order given. */
+export function insertKeptQuestions(
+  tx: Pick<DbSession, 'runMany'>,
+  sessionId: number,
+  entries: readonly KeptQuestionEntry[],
+): Promise<void> {
+  return tx.runMany(
+    KEPT_QUESTION_INSERT_SQL,
+    entries.map((e, i) => [sessionId, i, e.subject_name, e.question_id]),
+  );
+}
+
+/** Keeps the letter chosen for one question of the session. */
+export function keepAnswer(db: StatementRunner, sessionId: number, questionId: number, letter: string): Promise<void> {
+  return db.rawExecute(
+    `UPDATE practice_session_questions
+SET selected_option = ?
+WHERE session_id = ?
+AND question_id = ?`,
+    [letter, sessionId, questionId],
+  );
+}
+
+/** Keeps where an unfinished session stands; a submitted session is left alone. */
+export function keepPosition(db: StatementRunner, sessionId: number, position: KeptPosition): Promise<void> {
+  return db.rawExecute(
+    `UPDATE practice_sessions
+SET remaining_seconds = ?, current_tab = ?, current_index = ?
+WHERE id = ?
+AND status = 'in_progress'`,
+    [position.remaining_seconds, position.current_tab, position.current_index, sessionId],
+  );
+}
+
+/** Removes the kept state of a session (its submission has made it history). */
+export async function forgetKeptSession(db: StatementRunner, sessionId: number): Promise<void> {
+  await db.rawExecute('DELETE FROM practice_session_questions WHERE session_id = ?', [sessionId]);
+  await db.rawExecute(
+    `UPDATE practice_sessions
+SET remaining_seconds = NULL, current_tab = NULL, current_index = NULL
+WHERE id = ?`,
+    [sessionId],
+  );
+}
+
+const { requiredText, optionalText, requiredInt, optionalInt } = rowFields('kept question');
+
+export function decodeKeptQuestion(row: SqlRow): KeptQuestionRow {
+  return {
+    id: requiredInt(row, 'id'),
+    uuid: requiredText(row, 'uuid'),
+    subject_id: optionalInt(row, 'subject_id'),
+    class_level: requiredText(row, 'class_level'),
+    exam_category: requiredText(row, 'exam_category'),
+    exam_year: optionalInt(row, 'exam_year'),
+    instruction: optionalText(row, 'instruction'),
+    question_text: requiredText(row, 'question_text'),
+    question_image: optionalText(row, 'question_image'),
+    option_a: requiredText(row, 'option_a'),
+    option_b: requiredText(row, 'option_b'),
+    option_c: requiredText(row, 'option_c'),
+    option_d: requiredText(row, 'option_d'),
+    correct_option: requiredText(row, 'correct_option'),
+    explanation: optionalText(row, 'explanation'),
+    explanation_image: optionalText(row, 'explanation_image'),
+    difficulty: optionalText(row, 'difficulty'),
+    is_active: optionalInt(row, 'is_active'),
+    synced: optionalInt(row, 'synced'),
+    created_at: optionalText(row, 'created_at'),
+    updated_at: optionalText(row, 'updated_at'),
+    subject_name: requiredText(row, 'subject_name'),
+    selected_option: optionalText(row, 'selected_option'),
+  };
+}
+
+const positionFields = rowFields('kept session');
+
+/**
+ * The kept state of a session, or null when none was kept (a session started
+ * before it was). Questions no longer in the bank are left out. A stored value
+ * of the wrong type fails the read.
+ */
+export async function getKeptSession(sessionId: number, db: StatementRunner = CBTDatabase): Promise<KeptSession | null> {
+  const rows = await db.rawQuery(
+    `SELECT q.*, k.subject_name, k.selected_option
+FROM practice_session_questions k
+JOIN likely_questions q ON q.id = k.question_id
+WHERE k.session_id = ?
+ORDER BY k.position`,
+    [sessionId],
+  );
+  const kept = await db.rawQuery(
+    `SELECT remaining_seconds, current_tab, current_index,
+  EXISTS (SELECT 1 FROM practice_session_questions WHERE session_id = ?) AS has_kept
+FROM practice_sessions
+WHERE id = ?`,
+    [sessionId, sessionId],
+  );
+  if (kept.length === 0 || kept[0].has_kept !== 1) return null;
+  return {
+    questions: rows.map(decodeKeptQuestion),
+    position: {
+      remaining_seconds: positionFields.optionalInt(kept[0], 'remaining_seconds'),
+      current_tab: positionFields.optionalInt(kept[0], 'current_tab') ?? 0,
+      current_index: positionFields.optionalInt(kept[0], 'current_index') ?? 0,
+    },
+  };
+}

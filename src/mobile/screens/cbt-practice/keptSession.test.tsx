@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshPlatform } from '../../../../test/harness';
+import { seededSessionQuestions, startKeptExam } from '../../../../test/fixtures/cbtSession';
+import type { QuestionsBySubject } from '../../../core/services/ExamService';
+import { NEW_KEPT_SESSION, type KeptProgress } from '../../../core/services/SessionKeeper';
+import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import type { FakePlatform } from '../../../platform/fake/fakePlatform';
+import { KovaliApp } from '../../KovaliApp';
+import { Navigator } from '../../navigation/Navigator';
+import { CBTPracticePage } from './CBTPracticePage';
+import { KEEP_TIME_EVERY_MS } from './useKeptSession';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A started 30-minute exam of two seeded subjects, three questions each, kept as a practice start keeps it. */
+async function startedExam(): Promise<{ sessionId: number; questionsBySubject: QuestionsBySubject }> {
+  const questionsBySubject: QuestionsBySubject = new Map([
+    ['Mathematics', await seededSessionQuestions('Mathematics', 3)],
+    ['English Language', await seededSessionQuestions('English Language', 3)],
+  ]);
+  return { sessionId: await startKeptExam(questionsBySubject), questionsBySubject };
+}
+
+function page(sessionId: number, questionsBySubject: QuestionsBySubject, kept: KeptProgress = NEW_KEPT_SESSION) {
+  return (
+    <CBTPracticePage
+      classLevel="jss1"
+      examCategory="junior_certificate"
+      durationSeconds={1800}
+      sessionId={sessionId}
+      questionsBySubject={questionsBySubject}
+      mode="exam"
+      kept={kept}
+    />
+  );
+}
+
+const keptRow = async (sessionId: number) =>
+  (
+    await CBTDatabase.rawQuery('SELECT remaining_seconds, current_tab, current_index, status FROM practice_sessions WHERE id = ?', [
+      sessionId,
+    ])
+  )[0];
+const keptAnswers = async (sessionId: number) =>
+  (
+    await CBTDatabase.rawQuery('SELECT selected_option FROM practice_session_questions WHERE session_id = ? ORDER BY position', [sessionId])
+  ).map((r) => r.selected_option);
+
+/** Records, in the order they land, the kept time-left writes and the closes of the engine. */
+function recordEngine(p: FakePlatform): string[] {
+  const events: string[] = [];
+  const batch = p.engine.batch.bind(p.engine);
+  p.engine.batch = async (statements) => {
+    await batch(statements);
+    for (const s of statements)
+      if (/^UPDATE practice_sessions\s+SET remaining_seconds/.test(s.sql)) events.push(`kept ${String(s.params?.[0])}`);
+  };
+  const close = p.engine.close.bind(p.engine);
+  p.engine.close = async () => {
+    await close();
+    events.push('closed');
+  };
+  return events;
+}
+
+describe('the app paused on the CBT screen', () => {
+  it('lands the pending time left before the store closes, and the next access finds it', async () => {
+    const p = await freshPlatform();
+    const { sessionId, questionsBySubject } = await startedExam();
+    const events = recordEngine(p);
+    render(<KovaliApp home={page(sessionId, questionsBySubject)} />);
+    await waitFor(() => expect(events).toContain('kept 1800'));
+
+    // 3 s on: less than the 5 s between regular writes, so only the pause can keep it.
+    p.clock.advance(3000);
+    p.lifecycle.emit('paused');
+    await waitFor(() => expect(events.at(-1)).toBe('closed'));
+    expect(events.slice(-2)).toEqual(['kept 1797', 'closed']);
+    expect(p.logger.has('App lifecycle: paused - closing/encrypting database')).toBe(true);
+    expect(await keptRow(sessionId)).toMatchObject({ remaining_seconds: 1797 });
+  });
+});
+
+describe('a kept session on the CBT screen', () => {
+  it('writes each answer and move as it happens, and the time left every few seconds in view but not while hidden', async () => {
+    const p = await freshPlatform();
+    const { sessionId, questionsBySubject } = await startedExam();
+    const events = recordEngine(p);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    render(<Navigator routes={new Map()} home={page(sessionId, questionsBySubject)} useHistory={false} />);
+    fireEvent.click(screen.getByRole('radio', { name: /^Option B: / }));
+    fireEvent.click(screen.getByRole('tab', { name: 'English Language' }));
+    fireEvent.click(screen.getByRole('button', { name: /Next/ }));
+    await waitFor(async () => expect(await keptRow(sessionId)).toMatchObject({ current_tab: 1, current_index: 1 }));
+    expect(await keptAnswers(sessionId)).toEqual(['B', null, null, null, null, null]);
+
+    const tick = async (ms: number) => {
+      p.clock.advance(ms);
+      await act(async () => {
+        vi.advanceTimersByTime(ms);
+      });
+      await keptRow(sessionId);
+    };
+    await tick(KEEP_TIME_EVERY_MS);
+    expect(events.at(-1)).toBe(`kept ${1800 - 5}`);
+    p.lifecycle.emit('paused');
+    await tick(KEEP_TIME_EVERY_MS);
+    expect(events.at(-1)).toBe(`kept ${1800 - 5}`);
+    p.lifecycle.emit('resumed');
+    await tick(KEEP_TIME_EVERY_MS);
+    expect(events.at(-1)).toBe(`kept ${1800 - 15}`);
+  });
+
+  it('opens a resumed session on its tab and question with its answers and its time left', async () => {
+    await freshPlatform();
+    const { sessionId, questionsBySubject } = await startedExam();
+    const maths = questionsBySubject.get('Mathematics')!;
+    const english = questionsBySubject.get('English Language')!;
+    const kept: KeptProgress = {
+      answers: new Map([
+        [maths[0].id, 'C'],
+        [english[2].id, 'A'],
+      ]),
+      tabIndex: 1,
+      questionIndex: 2,
+      remainingSeconds: 754,
+    };
+    render(<Navigator routes={new Map()} home={page(sessionId, questionsBySubject, kept)} useHistory={false} />);
+    expect(screen.getByRole('tab', { name: 'English Language' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText(/^Q3$/)).toBeTruthy();
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: /^Option A: / }).checked).toBe(true);
+    expect(within(screen.getByLabelText('Answered')).getByText('2/6')).toBeTruthy();
+    expect(within(screen.getByLabelText('Time left')).getByText('0h 12m 34s')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Mathematics' }));
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: /^Option C: / }).checked).toBe(true);
+  });
+
+  it('submits a resumed session whose time had run out as soon as it opens', async () => {
+    await freshPlatform();
+    const { sessionId, questionsBySubject } = await startedExam();
+    const first = questionsBySubject.get('Mathematics')![0];
+    const kept: KeptProgress = { answers: new Map([[first.id, first.correct_option]]), tabIndex: 0, questionIndex: 0, remainingSeconds: 0 };
+    render(<Navigator routes={new Map()} home={page(sessionId, questionsBySubject, kept)} useHistory={false} />);
+    await screen.findByText('Review Questions', {}, { timeout: 10_000 });
+    expect(await keptRow(sessionId)).toEqual({ remaining_seconds: null, current_tab: null, current_index: null, status: 'completed' });
+    expect(await CBTDatabase.rawQuery('SELECT question_id FROM practice_answers WHERE session_id = ?', [sessionId])).toEqual([
+      { question_id: first.id },
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useMemo, useState } from 'react';
+import { SessionKeeper } from '../../../core/services/SessionKeeper';
+import { flushBeforeStoreClose } from '../../../core/storage/storeLifecycle';
+import { platform } from '../../../platform/platform';
+import type { ExamClock } from './countdown';
+
+/** The time left is kept at least this often while the session runs in view. */
+export const KEEP_TIME_EVERY_MS = 5000;
+
+export type KeptSessionActions = {
+  answer(questionId: number, letter: string): void;
+  moveTo(tabIndex: number, questionIndex: number): void;
+};
+
+const KEEPS_NOTHING: KeptSessionActions = { answer: () => {}, moveTo: () => {} };
+
+/**
+ * Keeps a session's answers, tab, question and time left in the store as they
+ * change, so that a closed tab resumes where it stood. The time left is kept
+ * every few seconds while the page is in view, and once more before the store
+ * closes when the page is hidden. A session that keeps nothing (`keeps` false)
+ * writes nothing.
+ */
+export function useKeptSession(
+  keeps: boolean,
+  sessionId: number,
+  clock: ExamClock,
+  timed: boolean,
+  start: { tabIndex: number; questionIndex: number },
+): KeptSessionActions {
+  const [keeper] = useState(() => (keeps ? new SessionKeeper(sessionId, () => (timed ? clock.remainingSeconds() : null), start) : null));
+
+  useEffect(() => {
+    if (!keeper) return;
+    let hidden = false;
+    const stopLifecycle = platform().lifecycle.onChange((state) => {
+      hidden = state !== 'resumed';
+    });
+    // While hidden the store is closed: a write would open it again just to keep a second.
+    const ticker = setInterval(() => {
+      if (!hidden) keeper.keepTime();
+    }, KEEP_TIME_EVERY_MS);
+    const stopFlush = flushBeforeStoreClose(() => keeper.flush());
+    return () => {
+      stopLifecycle();
+      clearInterval(ticker);
+      stopFlush();
+      // Left by the back arrow: the session stays unfinished, and keeps its time left.
+      void keeper.flush();
+    };
+  }, [keeper]);
+
+  return useMemo(
+    () =>
+      keeper
+        ? {
+            answer: (questionId: number, letter: string) => keeper.answer(questionId, letter),
+            moveTo: (tabIndex: number, questionIndex: number) => keeper.moveTo(tabIndex, questionIndex),
+          }
+        : KEEPS_NOTHING,
+    [keeper],
+  );
+}
