@@ -18,12 +18,14 @@ type Props<K extends string> = {
   durationMs: number;
   /** Whether a tap elsewhere on the page dismisses the bar; by default it stays for its time. */
   tapElsewhereCloses?: boolean;
+  /** Raises a floating bar by this much above its place, to keep a row of controls at the bottom free. */
+  liftPx?: number;
 };
 
 const EDGE = { left: 0, right: 0, bottom: 0, transform: 'none' };
 
 /** The one snack bar of every screen, driven by `useSnackBar`, in the look its kind names. */
-export function ColouredSnackBar<K extends string>({ bar, looks, durationMs, tapElsewhereCloses = false }: Props<K>) {
+export function ColouredSnackBar<K extends string>({ bar, looks, durationMs, tapElsewhereCloses = false, liftPx = 0 }: Props<K>) {
   const { snack, close } = bar;
   const look: SnackLook = snack ? looks[snack.kind] : {};
   return (
@@ -34,7 +36,14 @@ export function ColouredSnackBar<K extends string>({ bar, looks, durationMs, tap
       onClose={(_e, reason) => {
         if (tapElsewhereCloses || reason !== 'clickaway') close();
       }}
-      sx={look.edge ? { ...EDGE, '@media (min-width: 600px)': EDGE } : undefined}
+      sx={
+        look.edge
+          ? { ...EDGE, '@media (min-width: 600px)': EDGE }
+          : // The toolkit's own distances from the bottom (8 px, and 24 px from 600 px), over the lifted row.
+            liftPx > 0
+            ? { bottom: liftPx + 8, '@media (min-width: 600px)': { bottom: liftPx + 24 } }
+            : undefined
+      }
       message={
         look.icon ? (
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

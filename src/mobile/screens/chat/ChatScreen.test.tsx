@@ -239,7 +239,8 @@ describe('an open conversation', () => {
     await act(async () => {});
     expect(title()).toBe('Physics Study Group');
     expect(bubbles()).toHaveLength(5);
-    expect(screen.queryByText('Welcome! How can we help?')).toBeNull();
+    // The list stays in place under the open conversation, hidden: only the messages count.
+    expect(within(screen.getByRole('list', { name: 'Messages' })).queryByText('Welcome! How can we help?')).toBeNull();
     // B's read pass clears B; A's never ran, and its unread count stays.
     fireEvent.click(screen.getByRole('button', { name: 'Back to chats' }));
     await waitFor(() => expect(within(card('Physics Study Group')).queryByLabelText('2 unread')).toBeNull());
@@ -330,6 +331,70 @@ describe('sending', () => {
     await act(async () => {});
     expect(screen.queryByText('late one')).toBeNull();
     expect(bubbles()).toHaveLength(5);
+  });
+});
+
+describe('leaving a conversation while a send is under way', () => {
+  const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back to chats' }));
+  const withText = (text: string) => bubbles().filter((b) => b.textContent?.includes(text));
+
+  it('a confirmation for the conversation opened again shows its message once', async () => {
+    server.override('POST /v1/conversations/900/messages', { delayMs: 400 });
+    await openChat();
+    await openConversation('Support Team');
+    const sent = vi.spyOn(ChatService, 'sendMessage');
+    await type('hello there');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    back();
+    // Reopened before the server has stored it: the list it loads does not hold it yet.
+    await openConversation('Support Team');
+    expect(within(withText('hello there')[0]).getByLabelText('Sending')).toBeTruthy();
+    await sent.mock.results[0].value;
+    await waitFor(() => expect(within(withText('hello there')[0]).getByLabelText('Sent')).toBeTruthy());
+    expect(withText('hello there')).toHaveLength(1);
+    expect(bubbles()).toHaveLength(2);
+  });
+
+  it('a send that fails after the learner left keeps its text as the draft, with the failure mark, to send again', async () => {
+    server.override('POST /v1/conversations/900/messages', { delayMs: 300, status: 500, json: {} });
+    await openChat();
+    await openConversation('Support Team');
+    const sent = vi.spyOn(ChatService, 'sendMessage');
+    await type('do not lose me');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    back();
+    await waitFor(() => expect(snackText()).toBe('Failed to send message. Please try again.'));
+    // Another conversation's input does not get it.
+    await openConversation('Physics Study Group');
+    expect(messageField()).toHaveProperty('value', '');
+    back();
+
+    await openConversation('Support Team');
+    expect(messageField()).toHaveProperty('value', 'do not lose me');
+    expect(within(withText('do not lose me')[0]).getByLabelText('Not sent')).toBeTruthy();
+    server.clearOverrides();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(within(withText('do not lose me')[0]).getByLabelText('Sent')).toBeTruthy());
+    expect(withText('do not lose me')).toHaveLength(1);
+    expect(messageField()).toHaveProperty('value', '');
+    expect(server.requests('POST', '/v1/conversations/900/messages').map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { message: 'do not lose me', type: 'text' },
+      { message: 'do not lose me', type: 'text' },
+    ]);
+  });
+
+  it('text typed and left in the input stays with its conversation', async () => {
+    await openChat();
+    await openConversation('Support Team');
+    await type('half a tho');
+    back();
+    await openConversation('Physics Study Group');
+    expect(messageField()).toHaveProperty('value', '');
+    back();
+    await openConversation('Support Team');
+    expect(messageField()).toHaveProperty('value', 'half a tho');
   });
 });
 

@@ -6,6 +6,7 @@ import {
   AVATAR_PALETTE,
   applyLookedUpNames,
   confirmSent,
+  cutText,
   filterConversations,
   makePlaceholder,
   markFailed,
@@ -183,5 +184,20 @@ describe('sending', () => {
     const confirmed = confirmSent(list, 'a', { id: 60, message: 'one', created_at: 't' }, 'me');
     expect(confirmed.map((m) => m.id)).toEqual(['b', 60]);
     expect(markFailed(confirmed, 'b')[0]).toMatchObject({ message: 'two', isFailed: true });
+  });
+
+  it('a confirmation for a message the list already holds (loaded after the server stored it) shows it once', () => {
+    const list = [{ id: 60, message: 'one', created_at: 't' }, makePlaceholder('a', 7, 'me', 'one', 't')];
+    expect(confirmSent(list, 'a', { id: 60, message: 'one', created_at: 't' }, 'me').map((m) => m.id)).toEqual([60]);
+  });
+});
+
+describe('cutting long texts', () => {
+  it.each([
+    { what: 'a text at the limit stays whole', text: 'abcd', cut: null },
+    { what: 'a longer one is cut at the limit', text: 'abcdef', cut: 'abcd' },
+    { what: 'never through a character of two units', text: 'abc😀def', cut: 'abc' },
+  ])('$what', ({ text, cut }) => {
+    expect(cutText(text, 4)).toBe(cut);
   });
 });

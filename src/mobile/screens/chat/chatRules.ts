@@ -136,9 +136,12 @@ export function markFailed(messages: ShownMessage[], localId: string): ShownMess
 
 const createdAtText = (m: ShownMessage) => asText(m.created_at) ?? '';
 
-/** The placeholder gives way to the stored message, and the list is put in order of its creation texts. */
+/**
+ * The placeholder gives way to the stored message, and the list is put in order of its creation texts.
+ * A list loaded after the server stored the message holds it already: it is not shown twice.
+ */
 export function confirmSent(messages: ShownMessage[], localId: string, stored: ShownMessage, username: string): ShownMessage[] {
-  const next = messages.filter((m) => m.id !== localId);
+  const next = messages.filter((m) => m.id !== localId && (stored.id === undefined || m.id !== stored.id));
   next.push({ ...stored, sender_name: username });
   // Plain text order (code units), not the locale's: the texts are ISO times.
   return next.sort((a, b) => {
@@ -146,4 +149,16 @@ export function confirmSent(messages: ShownMessage[], localId: string, stored: S
     const y = createdAtText(b);
     return x < y ? -1 : x > y ? 1 : 0;
   });
+}
+
+/** Messages longer than this show cut, with a toggle for the whole text. */
+export const MESSAGE_CUT_CHARS = 2000;
+/** A card's one-line texts: the line is cut with an ellipsis long before this. */
+export const CARD_LINE_CHARS = 300;
+
+/** The text's first `limit` UTF-16 units, never half of a character; null when it is not longer. */
+export function cutText(text: string, limit: number): string | null {
+  if (text.length <= limit) return null;
+  const end = /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit;
+  return text.slice(0, end);
 }
