@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** Items drawn at first and added each time the end of the list comes near the screen. */
-export const GROWING_LIST_STEP = 40;
+export const GROWING_LIST_STEP = 20;
 // How far below the visible part the end may be when the next items are drawn, so a scroll rarely meets it.
 const AHEAD_PX = 800;
 
