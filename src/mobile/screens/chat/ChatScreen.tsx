@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { ColouredSnackBar, type SnackLook } from '../../widgets/ColouredSnackBar';
 import { SNACK_BAR_MS } from './chatRules';
 import { ConversationList } from './ConversationList';
@@ -17,7 +16,7 @@ export function ChatScreen() {
   const chat = useChatScreen();
   const open = chat.openId;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100], overflow: 'hidden' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100', overflow: 'hidden' }}>
       <ConversationList chat={chat} hidden={open !== null} />
       {open !== null && (
         <ConversationView key={chat.openCount} chat={chat} id={open} conversation={chat.conversations.find((c) => c.id === open)} />

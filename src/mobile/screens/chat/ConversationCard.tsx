@@ -1,5 +1,4 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { deepPurple, green, grey } from '@mui/material/colors';
 import { memo } from 'react';
 import type { ChatConversation } from '../../../core/services/ChatService';
 import { NameAvatar } from './chatParts';
@@ -26,7 +25,8 @@ export const ConversationCard = memo(function ConversationCard({ conversation, n
           px: 2,
           py: 1.25,
           textAlign: 'left',
-          borderBottom: `1px solid ${grey[200]}`,
+          borderBottom: 1,
+          borderColor: 'grey.200',
         }}
       >
         <Box sx={{ position: 'relative', flexShrink: 0 }}>
@@ -41,8 +41,9 @@ export const ConversationCard = memo(function ConversationCard({ conversation, n
                 width: 12,
                 height: 12,
                 borderRadius: '50%',
-                bgcolor: green[500],
-                border: '2px solid #fff',
+                bgcolor: 'green.500',
+                border: 2,
+                borderColor: 'common.white',
               }}
             />
           )}
@@ -56,12 +57,12 @@ export const ConversationCard = memo(function ConversationCard({ conversation, n
             >
               {line(name)}
             </Typography>
-            <Typography sx={{ flexShrink: 0, fontSize: 12, color: grey[600] }}>
+            <Typography sx={{ flexShrink: 0, fontSize: 12, color: 'grey.600' }}>
               {_formatTime(conversation.last_message_time, now)}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: grey[600] }}>
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'grey.600' }}>
               {line(asText(conversation.last_message) ?? '')}
             </Typography>
             {unread > 0 && (
@@ -69,8 +70,8 @@ export const ConversationCard = memo(function ConversationCard({ conversation, n
                 aria-label={`${unread} unread`}
                 sx={{
                   flexShrink: 0,
-                  bgcolor: deepPurple[500],
-                  color: '#fff',
+                  bgcolor: 'brand.main',
+                  color: 'common.white',
                   borderRadius: 5,
                   px: 0.9,
                   minWidth: 20,

@@ -4,17 +4,15 @@ import MarkChatUnreadIcon from '@mui/icons-material/MarkChatUnread';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { AppBar, Box, Button, IconButton, InputAdornment, TextField, Toolbar, Tooltip, Typography } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
+import { Box, Button, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { useGrowingList } from '../../hooks/useGrowingList';
+import { ScreenBar } from '../../widgets/ScreenBar';
 import { CentredProgress, EmptyPanel } from './chatParts';
 import { ConversationCard } from './ConversationCard';
 import type { ChatScreenState } from './useChatScreen';
 import { useConversationList, type ConversationListState } from './useConversationList';
-
-const DEEP_PURPLE = deepPurple[500];
 
 function ListBody({ chat, list }: { chat: ChatScreenState; list: ConversationListState }) {
   const drawn = useGrowingList(list._filteredConversations.length);
@@ -26,7 +24,7 @@ function ListBody({ chat, list }: { chat: ChatScreenState; list: ConversationLis
         variant="contained"
         startIcon={<GroupAddIcon />}
         onClick={() => void list._navigateToDiscoverGroups()}
-        sx={{ bgcolor: DEEP_PURPLE }}
+        sx={{ bgcolor: 'brand.main' }}
       >
         Discover Groups
       </Button>
@@ -34,7 +32,7 @@ function ListBody({ chat, list }: { chat: ChatScreenState; list: ConversationLis
     const bubble = <ChatBubbleIcon sx={{ fontSize: 64 }} />;
     if (chat._isOffline) {
       const retry = (
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void list.retry()} sx={{ bgcolor: DEEP_PURPLE }}>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void list.retry()} sx={{ bgcolor: 'brand.main' }}>
           Retry
         </Button>
       );
@@ -46,7 +44,7 @@ function ListBody({ chat, list }: { chat: ChatScreenState; list: ConversationLis
     return <EmptyPanel icon={bubble} title="No conversations yet" line="Start a conversation or join a group" action={discover} />;
   }
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'common.white' }}>
       <Box component="ul" aria-label="Conversations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
         {list._filteredConversations.slice(0, drawn.count).map((c, i) => (
           <ConversationCard key={`${c.id}-${i}`} conversation={c} now={now} onOpen={chat.openConversation} />
@@ -59,7 +57,7 @@ function ListBody({ chat, list }: { chat: ChatScreenState; list: ConversationLis
 
 function SearchField({ list }: { list: ConversationListState }) {
   return (
-    <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
+    <Box sx={{ p: 1.5, bgcolor: 'common.white' }}>
       <TextField
         fullWidth
         size="small"
@@ -74,7 +72,7 @@ function SearchField({ list }: { list: ConversationListState }) {
                 <SearchIcon />
               </InputAdornment>
             ),
-            sx: { borderRadius: 5, bgcolor: grey[100] },
+            sx: { borderRadius: 5, bgcolor: 'grey.100' },
           },
         }}
       />
@@ -107,19 +105,22 @@ export function ConversationList({ chat, hidden }: { chat: ChatScreenState; hidd
 
   return (
     <Box hidden={hidden} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', '&[hidden]': { display: 'none' } }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff' }}>
-        <Toolbar>
-          <Typography ref={heading} tabIndex={-1} component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            Chats
-          </Typography>
-          {list._totalUnread > 0 && <UnreadPill total={list._totalUnread} />}
-          <Tooltip title="Discover Groups">
-            <IconButton color="inherit" aria-label="Discover Groups" onClick={() => void list._navigateToDiscoverGroups()}>
-              <GroupAddIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title="Chats"
+        position="static"
+        noWrap
+        titleRef={heading}
+        actions={
+          <>
+            {list._totalUnread > 0 && <UnreadPill total={list._totalUnread} />}
+            <Tooltip title="Discover Groups">
+              <IconButton color="inherit" aria-label="Discover Groups" onClick={() => void list._navigateToDiscoverGroups()}>
+                <GroupAddIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SearchField list={list} />
         <ListBody chat={chat} list={list} />

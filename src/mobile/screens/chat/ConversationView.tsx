@@ -1,13 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SendIcon from '@mui/icons-material/Send';
-import { AppBar, Box, IconButton, TextField, Toolbar, Typography } from '@mui/material';
-import { deepPurple, green, grey } from '@mui/material/colors';
+import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { ChatConversation } from '../../../core/services/ChatService';
 import { platform } from '../../../platform/platform';
 import { useGrowingList } from '../../hooks/useGrowingList';
+import { ScreenBar } from '../../widgets/ScreenBar';
 import { CentredProgress, EmptyPanel, NameAvatar } from './chatParts';
 import { anyoneOnline, conversationName } from './chatRules';
 import { MessageBubble } from './MessageBubble';
@@ -19,15 +18,26 @@ export const INPUT_ROW_PX = 60;
 
 function Header({ name, online }: { name: string; online: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, bgcolor: '#fff', borderBottom: `1px solid ${grey[200]}` }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.25,
+        bgcolor: 'common.white',
+        borderBottom: 1,
+        borderColor: 'grey.200',
+      }}
+    >
       <NameAvatar name={name} size={40} />
       <Box sx={{ minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: online ? green[500] : grey[400] }} />
-          <Typography sx={{ fontSize: 12, color: grey[600] }}>{online ? 'Online' : 'Offline'}</Typography>
+          <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: online ? 'green.500' : 'grey.400' }} />
+          <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{online ? 'Online' : 'Offline'}</Typography>
         </Box>
       </Box>
     </Box>
@@ -64,8 +74,9 @@ function InputRow({ view, sendDisabled }: { view: ConversationViewState; sendDis
         alignItems: 'center',
         gap: 1,
         px: 1,
-        bgcolor: '#fff',
-        borderTop: `1px solid ${grey[200]}`,
+        bgcolor: 'common.white',
+        borderTop: 1,
+        borderColor: 'grey.200',
       }}
     >
       <TextField
@@ -88,10 +99,10 @@ function InputRow({ view, sendDisabled }: { view: ConversationViewState; sendDis
         onClick={() => void view._sendMessage()}
         sx={{
           flexShrink: 0,
-          bgcolor: deepPurple[500],
-          color: '#fff',
-          '&:hover': { bgcolor: deepPurple[700] },
-          '&.Mui-disabled': { bgcolor: grey[300], color: grey[500] },
+          bgcolor: 'brand.main',
+          color: 'common.white',
+          '&:hover': { bgcolor: 'brand.dark' },
+          '&.Mui-disabled': { bgcolor: 'grey.300', color: 'grey.500' },
         }}
       >
         <SendIcon />
@@ -109,19 +120,20 @@ export function ConversationView({ chat, conversation, id }: { chat: ChatScreenS
   const name = conversationName(conversation);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: deepPurple[500], color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back to chats" onClick={chat.backToList} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography ref={heading} tabIndex={-1} component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {name}
-          </Typography>
+      <ScreenBar
+        title={name}
+        onBack={chat.backToList}
+        backLabel="Back to chats"
+        backGap
+        position="static"
+        noWrap
+        titleRef={heading}
+        actions={
           <IconButton color="inherit" aria-label="More options" edge="end">
             <MoreVertIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Header name={name} online={conversation !== undefined && anyoneOnline(conversation.participants)} />
         <MessageArea view={view} userId={chat.currentUser.id} inGroup={conversation?.is_group === true} />

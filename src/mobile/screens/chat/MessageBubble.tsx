@@ -1,14 +1,13 @@
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { deepPurple, grey, red } from '@mui/material/colors';
 import { memo, useState } from 'react';
 import { NameAvatar } from './chatParts';
 import { MESSAGE_CUT_CHARS, _formatTime, _getAvatarColor, asText, cutText, type ShownMessage } from './chatRules';
 
 function SendMark({ message }: { message: ShownMessage }) {
-  if (message.isSending === true) return <CircularProgress size={10} thickness={5} sx={{ color: '#fff' }} aria-label="Sending" />;
-  if (message.isFailed === true) return <ErrorIcon sx={{ fontSize: 14, color: red[300] }} aria-label="Not sent" />;
+  if (message.isSending === true) return <CircularProgress size={10} thickness={5} sx={{ color: 'common.white' }} aria-label="Sending" />;
+  if (message.isFailed === true) return <ErrorIcon sx={{ fontSize: 14, color: 'red.300' }} aria-label="Not sent" />;
   return <DoneAllIcon sx={{ fontSize: 14, color: 'rgba(255,255,255,0.8)' }} aria-label="Sent" />;
 }
 
@@ -26,7 +25,7 @@ function MessageText({ text, own }: { text: string; own: boolean }) {
           size="small"
           onClick={() => setWhole((w) => !w)}
           aria-expanded={whole}
-          sx={{ p: 0, minWidth: 0, textTransform: 'none', color: own ? '#fff' : deepPurple[500], textDecoration: 'underline' }}
+          sx={{ p: 0, minWidth: 0, textTransform: 'none', color: own ? 'common.white' : 'brand.main', textDecoration: 'underline' }}
         >
           {whole ? 'Show less' : 'Show more'}
         </Button>
@@ -54,15 +53,15 @@ export const MessageBubble = memo(function MessageBubble({ message, own, inGroup
           sx={{
             px: 1.5,
             py: 1,
-            bgcolor: own ? deepPurple[500] : '#fff',
-            color: own ? '#fff' : grey[900],
+            bgcolor: own ? 'brand.main' : 'common.white',
+            color: own ? 'common.white' : 'grey.900',
             borderRadius: own ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
             boxShadow: own ? 'none' : '0 1px 2px rgba(0,0,0,0.08)',
           }}
         >
           <MessageText text={asText(message.message) ?? ''} own={own} />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, mt: 0.25 }}>
-            <Typography sx={{ fontSize: 10, color: own ? 'rgba(255,255,255,0.8)' : grey[600] }}>
+            <Typography sx={{ fontSize: 10, color: own ? 'rgba(255,255,255,0.8)' : 'grey.600' }}>
               {_formatTime(message.created_at, now)}
             </Typography>
             {own && <SendMark message={message} />}

@@ -1,5 +1,4 @@
 import { Avatar, Box, CircularProgress, Typography, alpha } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { initials } from '../../../core/utils/initials';
 import { _getAvatarColor } from './chatRules';
@@ -24,12 +23,12 @@ export function EmptyPanel({ icon, title, line, action }: { icon: ReactNode; tit
         justifyContent: 'center',
         textAlign: 'center',
         p: 3,
-        color: grey[400],
+        color: 'grey.400',
       }}
     >
       {icon}
-      <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: grey[700] }}>{title}</Typography>
-      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: grey[700] }}>{line}</Typography>
+      <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: 'grey.700' }}>{title}</Typography>
+      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: 'grey.700' }}>{line}</Typography>
       {action}
     </Box>
   );
