@@ -176,3 +176,19 @@ test.describe('on a touch screen', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(WIDTH);
   });
 });
+
+test('a subject name with formulas is clamped to two lines on its tile, above its chips', async ({ page, standIn }) => {
+  const bank = smallBank(standIn.origins.apiOrigin);
+  const name = 'Further Mathematics: $\\frac{a}{b}$, $x^2 + y^2 = z^2$ and $\\sqrt{2}$ for the senior classes, with many more words';
+  await standIn.setState('syncBank', { ...bank, subjects: bank.subjects.map((s) => (s.id === 102 ? { ...s, name } : s)) });
+  await openSyllabus(page, standIn);
+  const tile = page.getByRole('region', { name: 'Subjects' }).getByRole('button', { name: /Further Mathematics/ });
+  await expect(tile.locator('[data-math-tex] .katex')).toHaveCount(3);
+  const shown = tile.locator('[data-math-text]');
+  const nameBox = (await shown.boundingBox())!;
+  const chipBox = (await tile.getByLabel('0 topics').boundingBox())!;
+  // Two lines of 12 px type at a line height of 1.4.
+  expect(nameBox.height).toBeLessThanOrEqual(2 * 12 * 1.4 + 1);
+  expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(chipBox.y);
+  expect(await shown.evaluate((e) => e.scrollHeight > e.clientHeight || e.querySelector('[data-clamped]') !== null)).toBe(true);
+});

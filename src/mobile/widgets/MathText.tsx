@@ -109,6 +109,42 @@ function TexView({ tex, style, fallback }: { tex: string; style: Style; fallback
   );
 }
 
+const clamps = (maxLines: number | null | undefined, overflow: TextOverflowMode): maxLines is number =>
+  !!maxLines && maxLines >= 1 && overflow !== 'visible';
+
+/**
+ * Text and formulas set inline in one block that holds at most `maxLines` lines: a formula taller than a line
+ * is cut at the block's height rather than pushing the lines below it out of their box.
+ */
+function ClampedFormulas({
+  plan,
+  style,
+  maxLines,
+  overflow,
+}: {
+  plan: Extract<MathRenderPlan, { kind: 'single' | 'flow' }>;
+  style: Style;
+  maxLines: number;
+  overflow: TextOverflowMode;
+}) {
+  const fallbackStyle: Style = { color: style.color, fontSize: style.fontSize };
+  const items =
+    plan.kind === 'single'
+      ? [{ isMath: true, text: plan.tex, fallback: plan.fallback }]
+      : plan.items.map((s) => ({ ...s, fallback: s.text }));
+  return (
+    <span data-clamped="" style={{ ...textStyle(style, maxLines, overflow), maxHeight: `${maxLines * LINE_HEIGHT}em`, overflow: 'hidden' }}>
+      {items.map((segment, i) =>
+        segment.isMath ? (
+          <TexView key={i} tex={segment.text} style={style} fallback={<span style={fallbackStyle}>{segment.fallback}</span>} />
+        ) : (
+          <span key={i}>{segment.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
 function PlanView({
   plan,
   style,
@@ -121,6 +157,9 @@ function PlanView({
   overflow: TextOverflowMode;
 }) {
   const fallbackStyle: Style = { color: style.color, fontSize: style.fontSize };
+  if (clamps(maxLines, overflow) && (plan.kind === 'single' || plan.kind === 'flow')) {
+    return <ClampedFormulas plan={plan} style={style} maxLines={maxLines} overflow={overflow} />;
+  }
   switch (plan.kind) {
     case 'empty':
       return null;
