@@ -125,3 +125,37 @@ test('offline, the blog page and the news block show their offline panels', asyn
   await page.setViewportSize({ width: 1280, height: 860 });
   await chipsWhole(page);
 });
+
+test('an article of 10 MB opens without a long frame and shows its body in parts as it scrolls', async ({ page, standIn }) => {
+  const paragraph = (i: number) => `<p>Paragraph ${i}: study early &amp; rest well before the examination day.</p>\n`;
+  let content = '';
+  for (let i = 0; content.length < 10_000_000; i++) content += paragraph(i);
+  await standIn.setState('blogPosts', [{ id: 1, title: 'A very long article', excerpt: 'Long', content, category: 'jamb', likes: 0 }]);
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await barItem(page, 'News').click();
+  const card = page.getByRole('article', { name: 'A very long article' });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+
+  // The longest gap between two animation frames from the tap on.
+  await page.evaluate(() => {
+    const w = window as unknown as { longestFrameMs: number };
+    w.longestFrameMs = 0;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.longestFrameMs = Math.max(w.longestFrameMs, t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await card.click();
+  const body = page.getByTestId('article-body');
+  await expect(body).toContainText('Paragraph 0: study early & rest well', { timeout: 20_000 });
+  const shownFirst = (await body.textContent())!.length;
+  expect(shownFirst).toBeLessThan(100_000);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 3000);
+  await expect.poll(async () => (await body.textContent())!.length).toBeGreaterThan(shownFirst);
+  expect(await page.evaluate(() => (window as unknown as { longestFrameMs: number }).longestFrameMs)).toBeLessThan(200);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _convertHtmlToPlainText, _stripHtmlTags, cutExcerpt } from './htmlText';
+import { _convertHtmlToPlainText, _stripHtmlTags, convertHtmlToPlainTextInSlices, cutExcerpt } from './htmlText';
 
 const ENTITIES = [
   { html: 'a &amp; b', text: 'a & b' },
@@ -45,6 +45,52 @@ describe('_convertHtmlToPlainText', () => {
     const hostile = '<p<div<li<h2'.repeat(200_000);
     expect(_convertHtmlToPlainText(hostile)).toBe(hostile);
     expect(_stripHtmlTags(hostile)).toBe(hostile);
+  });
+});
+
+describe('convertHtmlToPlainTextInSlices', () => {
+  /** Pauses after every piece, so every place a step may cut is tried. */
+  const inSlices = (html: string, sliceChars: number) => {
+    let pauses = 0;
+    const done = convertHtmlToPlainTextInSlices(html, {
+      sliceChars,
+      budgetMs: 0,
+      nowMs: () => 0,
+      pause: async () => {
+        pauses += 1;
+      },
+    });
+    return done.then((text) => ({ text, pauses }));
+  };
+
+  // Pieces of the patterns, so that random texts hold tags, entities and blank lines cut every which way.
+  const PIECES = ['<', '>', 'p', 'div', 'br', '/', ' ', '\n', '&', 'amp;', 'lt;', 'nbsp;', 'h2', 'li', 'x', '\u00a0'];
+  let seed = 7;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const texts = Array.from({ length: 1500 }, () =>
+    Array.from({ length: Math.floor(random() * 30) }, () => PIECES[Math.floor(random() * PIECES.length)]).join(''),
+  );
+
+  it('gives the same text as the conversion of the whole, however the pieces fall', async () => {
+    const cases = ['<a <p>x>', 'a &am<b>p; b', 'a &amp;lt; b', '<p>a</p>\n\n  \n<p>b</p>', '<h1 id="t">T</h1>\n<p>x</p>', ...texts];
+    for (const html of cases) {
+      for (const size of [1, 2, 3, 7])
+        expect({ html, size, text: (await inSlices(html, size)).text }).toEqual({ html, size, text: _convertHtmlToPlainText(html) });
+    }
+  });
+
+  it('lets the page draw between pieces of a long body, and not otherwise', async () => {
+    const body = '<p>Study well &amp; rest.</p>\n'.repeat(2000);
+    const sliced = await inSlices(body, 1000);
+    expect(sliced.text).toBe(_convertHtmlToPlainText(body));
+    expect(sliced.pauses).toBeGreaterThan(100);
+    const whole = await convertHtmlToPlainTextInSlices(body, {
+      sliceChars: 1000,
+      budgetMs: 1e9,
+      nowMs: () => 0,
+      pause: () => Promise.reject(new Error('paused')),
+    });
+    expect(whole).toBe(sliced.text);
   });
 });
 

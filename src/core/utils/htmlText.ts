@@ -62,19 +62,81 @@ export function _stripHtmlTags(text: string): string {
   return replaceAll(replaceTags(text, anyTag, ''), EXCERPT_ENTITIES).trim();
 }
 
+/**
+ * One step of the body conversion, and where a text may be cut so that the step gives the same result on the
+ * pieces as on the whole: `cut` answers the first such place at or after `at` (the text's length when none).
+ */
+type BodyStep = { run: (text: string) => string; cut: (text: string, at: number) => number };
+
+/** Right after a ">": every match of a tag step ends with its only ">", so none spans such a place. */
+const afterGreaterThan = (text: string, at: number) => {
+  const i = text.indexOf('>', at - 1);
+  return i === -1 ? text.length : i + 1;
+};
+/** Right before a "&": an entity holds its only "&" first. */
+const beforeAmpersand = (text: string, at: number) => {
+  const i = text.indexOf('&', at);
+  return i === -1 ? text.length : i;
+};
+/** Right before a character that is not white space: a run of blank lines is white space only. */
+const beforeNonSpace = (text: string, at: number) => {
+  const re = /\S/g;
+  re.lastIndex = at;
+  return re.exec(text)?.index ?? text.length;
+};
+
+const tagStep = (run: (text: string) => string): BodyStep => ({ run, cut: afterGreaterThan });
+
+const BODY_STEPS: readonly BodyStep[] = [
+  tagStep((t) => replaceTags(t, tagNamed('p'), '\n')),
+  tagStep((t) => replaceTags(t, tagNamed('div'), '\n')),
+  tagStep((t) => t.replace(/<br\s*\/?>/g, '\n')),
+  tagStep((t) => replaceTags(t, headingTag, '\n\n')),
+  tagStep((t) => t.replace(/<\/h[1-6]>/g, '\n')),
+  tagStep((t) => replaceTags(t, tagNamed('li'), '• ')),
+  tagStep((t) => t.replace(/<\/li>/g, '\n')),
+  tagStep((t) => replaceTags(t, anyTag, '')),
+  ...BODY_ENTITIES.map(([from, to]): BodyStep => ({ run: (t) => t.split(from).join(to), cut: beforeAmpersand })),
+  { run: (t) => t.replace(/\n\s*\n/g, '\n\n'), cut: beforeNonSpace },
+];
+
 /** An article body as plain text that keeps its paragraph, heading and list breaks. Tag names are matched in lower case only. */
 export function _convertHtmlToPlainText(text: string): string {
   if (text === '') return '';
-  let t = replaceTags(text, tagNamed('p'), '\n');
-  t = replaceTags(t, tagNamed('div'), '\n');
-  t = t.replace(/<br\s*\/?>/g, '\n');
-  t = replaceTags(t, headingTag, '\n\n');
-  t = t.replace(/<\/h[1-6]>/g, '\n');
-  t = replaceTags(t, tagNamed('li'), '• ');
-  t = t.replace(/<\/li>/g, '\n');
-  t = replaceTags(t, anyTag, '');
-  t = replaceAll(t, BODY_ENTITIES);
-  return t.replace(/\n\s*\n/g, '\n\n').trim();
+  return BODY_STEPS.reduce((t, step) => step.run(t), text).trim();
+}
+
+export type Slicing = {
+  /** How much text a step takes at a time (it may take more, up to a place where it can cut). */
+  sliceChars: number;
+  /** How long the work may run before it lets the page draw. */
+  budgetMs: number;
+  nowMs: () => number;
+  pause: () => Promise<void>;
+};
+
+/**
+ * The same text as `_convertHtmlToPlainText`, worked out piece by piece with pauses between, so that a body of
+ * megabytes never holds the page for longer than the budget (plus one piece).
+ */
+export async function convertHtmlToPlainTextInSlices(text: string, slicing: Slicing): Promise<string> {
+  if (text === '') return '';
+  let started = slicing.nowMs();
+  let t = text;
+  for (const step of BODY_STEPS) {
+    let out = '';
+    for (let from = 0; from < t.length;) {
+      const to = step.cut(t, Math.min(from + slicing.sliceChars, t.length));
+      out += step.run(t.slice(from, to));
+      from = to;
+      if (slicing.nowMs() - started >= slicing.budgetMs) {
+        await slicing.pause();
+        started = slicing.nowMs();
+      }
+    }
+    t = out;
+  }
+  return t.trim();
 }
 
 /** The first `max` characters and "..." when the text is longer; counted in code points, so an emoji is never split. */

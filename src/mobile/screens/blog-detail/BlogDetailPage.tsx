@@ -8,21 +8,16 @@ import { AppBar, Box, ButtonBase, Chip, Divider, IconButton, Paper, Toolbar, Typ
 import { deepPurple, grey, red } from '@mui/material/colors';
 import { useState, type ElementType } from 'react';
 import type { BlogPost } from '../../../core/models/blog';
-import { _convertHtmlToPlainText } from '../../../core/utils/htmlText';
 import { useNavigator } from '../../navigation/Navigator';
 import { categoryLabel } from '../../widgets/newsRules';
 import { formatDate } from '../../../core/utils/dateText';
 import { readableShade } from '../../widgets/readableColors';
+import { ArticleBody } from './ArticleBody';
+import { useArticleBody } from './useArticleBody';
 
 const DEEP_PURPLE = deepPurple[500];
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
 const DEFAULT_AUTHOR = 'Tamberly';
-const NO_CONTENT = 'No content available';
-
-/** The article's body as plain text: its content, else its excerpt, else a fixed line. */
-function articleBody(post: BlogPost): string {
-  return _convertHtmlToPlainText(post.content ?? post.excerpt ?? NO_CONTENT);
-}
 
 function MetaItem({ icon: Icon, text }: { icon: ElementType; text: string }) {
   return (
@@ -40,6 +35,7 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
   const nav = useNavigator();
   const [_isLiked, setIsLiked] = useState(false);
   const [_likeCount, setLikeCount] = useState(post.likes);
+  const body = useArticleBody(post);
 
   const like = () => {
     if (_isLiked) return;
@@ -76,12 +72,7 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
             <MetaItem icon={AccessTimeIcon} text={`${post.readingTime} min read`} />
           </Box>
           <Divider sx={{ mb: 2 }} />
-          <Typography
-            data-testid="article-body"
-            sx={{ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', color: grey[900] }}
-          >
-            {articleBody(post)}
-          </Typography>
+          <ArticleBody text={body} />
           <ButtonBase
             onClick={like}
             aria-label={`Like, ${_likeCount}`}
