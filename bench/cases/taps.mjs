@@ -10,6 +10,7 @@ const UNREACHABLE_API = 'http://127.0.0.1:9/api';
 const TAPS = 20;
 const SCREEN_RUNS = 5;
 const REST_MS = 5000;
+const SETTLE_MS = 1000;
 const EVENT_THRESHOLD_MS = 16;
 const ENTRY_WAIT_MS = 1500;
 const TAP_HOLD_MS = 50;
@@ -163,7 +164,8 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
         await timedTap(page, tab, () => page.getByRole('tab', { name, selected: true }).waitFor(), cbt.tab);
       }
 
-      // At rest: nothing touched for a while, the countdown running.
+      // At rest: nothing touched for a while (after the last tap's ripple has faded), the countdown running.
+      await page.waitForTimeout(SETTLE_MS);
       const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
       const [taskBefore, styleBefore] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
       await page.waitForTimeout(REST_MS);
