@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { palette } from '../../theme';
 import { _formatTime } from './countdown';
 import { useRemainingSeconds, type CountdownSource } from './useCountdown';
 
@@ -25,7 +26,7 @@ const BAR: CSSProperties = {
   top: 0,
   bottom: 0,
   width: '100%',
-  backgroundColor: '#fff',
+  backgroundColor: palette.common.white,
   transformOrigin: 'left',
 };
 
