@@ -28,7 +28,7 @@ test('set up two subjects, answer all, submit, see the score, review, filter the
   await useApiUrl(page, UNREACHABLE_API);
   await setUpPractice(page);
   await expect(page.getByRole('tab')).toHaveText(SUBJECTS.map((s) => s.name));
-  const submit = page.getByRole('button', { name: /^Submit, \d+ of 4 answered$/ });
+  const submit = page.getByRole('button', { name: /^(Submit, \d+ of 4 answered|\d+\/4 answered, Submit)$/ });
   await expect(submit).toHaveText('0/4');
   await expect(submit).toBeDisabled();
 

@@ -8,7 +8,7 @@ test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, serviceWorkers
 const welcome = (page: Page) => page.getByRole('region', { name: 'Welcome' });
 const groups = (page: Page) => page.getByRole('region', { name: 'Study Groups' });
 /** The pager has settled when it shows one page alone, with no neighbour dragged in. */
-const settled = (page: Page) => expect(page.getByTestId('home-pager').locator(':scope > [role="tabpanel"]')).toHaveCount(1);
+const settled = (page: Page) => expect(page.getByTestId('home-pager').locator(':scope > div')).toHaveCount(1);
 /** Two painted frames: what makes a drag slow is the time between its moves. */
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));

@@ -17,9 +17,14 @@ export async function openSetup(page: Page) {
   await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toBeVisible();
 }
 
+/** Opens a dropdown by its label and picks one of its entries. */
+export async function choose(page: Page, label: string | RegExp, option: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
 export async function chooseClassLevel(page: Page, label: string) {
-  await page.getByRole('combobox', { name: /Class Level/ }).click();
-  await page.getByRole('option', { name: label, exact: true }).click();
+  await choose(page, /Class Level/, label);
 }
 
 /** On the setup screen: the subjects, the class level, the questions per subject and the minutes, then "Start Practice". */
@@ -37,11 +42,26 @@ export async function startFromSetup(
   await page.getByRole('button', { name: 'Start Practice' }).click();
 }
 
+/** From home, with the audit bank (test/fixtures/bank.ts) downloaded: both its subjects of WAEC 2019, two each. */
+export async function startAuditPractice(page: Page) {
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toBeVisible();
+  for (const name of ['Audit Mathematics', 'Audit English']) await page.getByRole('button', { name }).click();
+  await chooseClassLevel(page, 'WAEC (WASSCE)');
+  await choose(page, /Exam Year/, '2019');
+  await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('2');
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await expect(page.getByText('EXAM MODE')).toBeVisible();
+}
+
 /** Opens a screen by its route, as a card that leads to it would, and waits for its heading. */
 export async function openRoute(page: Page, route: string, heading: string) {
   expect(await pushRoute(page, route)).toBe(true);
   await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
 }
+
+/** WCAG 2.0 and 2.1 at levels A and AA, and axe's own good practice. */
+const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /** Serious and critical findings on what is shown; pages hidden beneath the top one are left out by axe itself. */
 export async function seriousViolations(page: Page): Promise<string[]> {
@@ -50,7 +70,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`).join(' | ')}`);

@@ -120,14 +120,14 @@ test.describe('at 412 x 560', () => {
     await page.getByRole('button', { name: 'Results' }).click();
     const session = page.getByRole('article', { name: 'Session 1' });
     await session.getByRole('button', { expanded: false }).first().click();
-    const subject = session.getByRole('button', { name: 'Mathematics questions' });
+    const subject = session.getByRole('button', { name: /^Mathematics \d+ correct/ });
     await subject.click();
     // The full name is shown, not cut to "Math…".
     const name = subject.getByText('Mathematics', { exact: true });
     expect(await name.evaluate((n) => n.scrollWidth <= n.clientWidth)).toBe(true);
     await expectNoSidewaysScroll(page);
     for (let i = 2; i <= 3; i++) {
-      const row = session.getByRole('button', { name: `Mathematics question ${i}` });
+      const row = session.getByRole('button', { name: new RegExp(`^${i} `) });
       // The eye icon is the row's last icon.
       const eye = row.locator(':scope > svg').last();
       await eye.scrollIntoViewIfNeeded();
@@ -135,7 +135,7 @@ test.describe('at 412 x 560', () => {
       const [r, e] = [await row.boundingBox(), await eye.boundingBox()];
       expect(e!.x + e!.width).toBeLessThanOrEqual(r!.x + r!.width);
     }
-    await session.getByRole('button', { name: 'Mathematics question 2' }).click();
+    await session.getByRole('button', { name: /^2 / }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectNoSidewaysScroll(page);
     const dialog = page.getByRole('dialog');

@@ -93,8 +93,8 @@ test('a practice left on the CBT screen is resumed, submitted and shown in the h
   }
   await page.setViewportSize({ width: 412, height: 860 });
 
-  await session.getByRole('button', { name: 'Social Studies questions' }).click();
-  await session.getByRole('button', { name: 'Social Studies question 2' }).click();
+  await session.getByRole('button', { name: /^Social Studies \d+ correct/ }).click();
+  await session.getByRole('button', { name: /^2 / }).click();
   await expect(page.getByRole('dialog')).toContainText('Incorrect');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 

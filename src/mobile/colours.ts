@@ -135,6 +135,9 @@ export const COUNT = { total: '#2196F3', correct: '#4CAF50', wrong: '#F44336' } 
 /** Where a passage panel's blue fades to on the past-question cards. */
 export const PASSAGE_FADE = '#F3F8FF';
 
+/** The dark band of the keyboard's focus ring (a white one runs inside it). */
+export const FOCUS_BAND = deepPurple[900];
+
 /** The exam-mode badge on the CBT bar: orange dark enough for white text. */
 export const EXAM_BADGE = '#B55C00';
 /** The accuracy arrow on the home screen's purple panel. */

@@ -6,6 +6,7 @@ import {
   CHART_LINES,
   COUNT,
   EXAM_BADGE,
+  FOCUS_BAND,
   GRADE,
   GRADE_INK,
   HUES,
@@ -64,6 +65,14 @@ declare module '@mui/material/styles' {
   interface PaletteOptions extends Partial<Extra> {}
 }
 
+// A keyboard's place, on light and dark ground alike: a dark band at the control's edge and a white one inside it,
+// drawn within the control so that no scrolling or clipping parent cuts it off.
+const FOCUS_RING = {
+  outline: `2px solid ${FOCUS_BAND}`,
+  outlineOffset: -2,
+  boxShadow: `inset 0 0 0 4px ${WHITE}`,
+} as const;
+
 /**
  * The scheme comes from the purple swatch, so controls left at their default
  * colour are purple; app bars left at theirs wear the deeper brand colour.
@@ -81,6 +90,13 @@ export function buildTheme() {
     typography: { button: { textTransform: 'none' } },
     transitions: { duration: { standard: 200 } },
     components: {
+      // Every control, whatever focus look its own styles give it (":root" outranks them); links; and a formula box
+      // wide enough to scroll, which is a Tab stop of its own.
+      MuiCssBaseline: {
+        styleOverrides: {
+          ':root .MuiButtonBase-root.Mui-focusVisible, :root a:focus-visible, :root [data-math-tex]:focus-visible': FOCUS_RING,
+        },
+      },
       MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: BRAND.dark } } },
       // A finger needs 48 px; the icon inside may stay small.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },

@@ -23,6 +23,7 @@ type Style = { color?: string; fontSize?: number; fontWeight?: CSSProperties['fo
 
 const LINE_HEIGHT = 1.4;
 const FLOW_GAP_PX = 4;
+const STRUT_SLACK_PX = 1;
 
 function textStyle(style: Style, maxLines: number | null | undefined, overflow: TextOverflowMode): CSSProperties {
   const base: CSSProperties = {
@@ -48,7 +49,7 @@ function textStyle(style: Style, maxLines: number | null | undefined, overflow: 
 }
 
 /** The typesetter once loaded; null until then. A failed load counts as a failure to build the view. */
-function useTypesetter(): { typesetter: Typesetter | null; failed: boolean } {
+export function useTypesetter(): { typesetter: Typesetter | null; failed: boolean } {
   const [state, setState] = useState(() => ({ typesetter: MathHelper.typesetterNow, failed: false }));
   useEffect(() => {
     if (state.typesetter) return;
@@ -84,7 +85,17 @@ function TexView({ tex, style, fallback }: { tex: string; style: Style; fallback
     } catch (e) {
       log(`Math render failed: ${e instanceof Error ? e.message : String(e)}`);
       setFailedTex(tex);
+      return;
     }
+    // A box that scrolls is a Tab stop of its own; KaTeX's struts overflow by a pixel, which is no reason to scroll.
+    const fit = () => {
+      element.style.overflowX = element.scrollWidth - element.clientWidth > STRUT_SLACK_PX ? 'auto' : 'hidden';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [typesetter, tex]);
 
   if (loadFailed || failedTex === tex) return <>{fallback}</>;
@@ -92,12 +103,11 @@ function TexView({ tex, style, fallback }: { tex: string; style: Style; fallback
     <span
       ref={ref}
       data-math-tex=""
-      aria-label={tex}
       style={{
-        // A formula wider than its box scrolls inside it; the page keeps the screen's width.
+        // A formula wider than its box scrolls inside it (see above); the page keeps the screen's width.
         display: 'inline-block',
         maxWidth: '100%',
-        overflowX: 'auto',
+        overflowX: 'hidden',
         overflowY: 'hidden',
         verticalAlign: 'middle',
         color: style.color,

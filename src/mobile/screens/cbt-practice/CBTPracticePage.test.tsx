@@ -35,7 +35,7 @@ function renderPage(over: Partial<CBTPracticePageProps> & { questionsBySubject: 
 }
 
 const questionChip = () => screen.getByText(/^Q\d+$/).textContent;
-const submitBar = () => screen.getByRole('button', { name: /^Submit, \d+ of \d+ answered$/ });
+const submitBar = () => screen.getByRole('button', { name: /^(Submit, \d+ of \d+ answered|\d+\/\d+ answered, Submit)$/ });
 const choose = (letter: string) => fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) }));
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
@@ -151,7 +151,7 @@ describe('study mode', () => {
     expect(screen.getByText('STUDY MODE')).toBeTruthy();
     expect(screen.queryByLabelText('Time left')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Submit, / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Submit/ })).toBeNull();
 
     choose('C');
     expect(screen.getByText('Wrong')).toBeTruthy();

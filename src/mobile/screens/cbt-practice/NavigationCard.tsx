@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
 import { deepPurple, green, grey, red } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
 
 export type CircleState = 'answered' | 'wrong' | 'unanswered';
 
@@ -34,11 +34,31 @@ const CIRCLE_LOOKS = {
 
 /** Prev, Next and the "Go to:" circles; a move or an answer redraws only the buttons and circles it changes. */
 export const NavigationCard = memo(function NavigationCard({ count, currentIndex, showGoTo, states, onPrev, onNext, onJump }: Props) {
+  const canPrev = currentIndex >= 1;
+  const canNext = currentIndex < count - 1;
+  const prev = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+  const pressed = useRef<'prev' | 'next' | null>(null);
+  const onPrevPress = useCallback(() => {
+    pressed.current = document.activeElement === prev.current ? 'prev' : null;
+    onPrev();
+  }, [onPrev]);
+  const onNextPress = useCallback(() => {
+    pressed.current = document.activeElement === next.current ? 'next' : null;
+    onNext();
+  }, [onNext]);
+  // A button that disables itself under the keyboard would drop the focus to the page's start; it moves to the other.
+  useLayoutEffect(() => {
+    const which = pressed.current;
+    pressed.current = null;
+    if (which === 'next' && !canNext) prev.current?.focus();
+    if (which === 'prev' && !canPrev) next.current?.focus();
+  }, [canPrev, canNext, currentIndex]);
   return (
     <Paper elevation={1} sx={{ p: 1.5, borderRadius: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <NavButton direction="prev" enabled={currentIndex >= 1} onClick={onPrev} />
-        <NavButton direction="next" enabled={currentIndex < count - 1} onClick={onNext} />
+        <NavButton direction="prev" enabled={canPrev} onClick={onPrevPress} ref={prev} />
+        <NavButton direction="next" enabled={canNext} onClick={onNextPress} ref={next} />
       </Box>
       {showGoTo && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', mt: 1.5, overflowX: 'auto', pb: 0.5 }} data-testid="go-to">
@@ -56,17 +76,19 @@ const NavButton = memo(function NavButton({
   direction,
   enabled,
   onClick,
+  ref,
 }: {
   direction: 'prev' | 'next';
   enabled: boolean;
   onClick: () => void;
+  ref: Ref<HTMLButtonElement>;
 }) {
   return direction === 'prev' ? (
-    <Button startIcon={<ArrowBackIcon />} disabled={!enabled} onClick={onClick} sx={navButton(enabled)}>
+    <Button startIcon={<ArrowBackIcon />} disabled={!enabled} onClick={onClick} sx={navButton(enabled)} ref={ref}>
       Prev
     </Button>
   ) : (
-    <Button endIcon={<ArrowForwardIcon />} disabled={!enabled} onClick={onClick} sx={navButton(enabled)}>
+    <Button endIcon={<ArrowForwardIcon />} disabled={!enabled} onClick={onClick} sx={navButton(enabled)} ref={ref}>
       Next
     </Button>
   );

@@ -1,8 +1,9 @@
 import { Box, Paper, Radio, Typography } from '@mui/material';
 import { deepPurple, green, grey, red } from '@mui/material/colors';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { SessionQuestion } from '../../../core/services/ExamService';
-import { MathText } from '../../widgets/MathText';
+import { MathText, useTypesetter } from '../../widgets/MathText';
+import { spokenText } from '../../widgets/mathSpeech';
 import { NEAR_BLACK, text } from './QuestionContent';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
@@ -65,6 +66,9 @@ type RowProps = {
 
 const OptionRow = memo(function OptionRow({ letter, optionText, look, chosen, disabled, questionId, correctOption, onSelect }: RowProps) {
   const onChange = useCallback(() => onSelect(questionId, letter, correctOption), [onSelect, questionId, letter, correctOption]);
+  const { typesetter } = useTypesetter();
+  // A formula is named in words, as a screen reader reads it, not in its TeX source.
+  const name = useMemo(() => optionName(letter, spokenText(optionText, typesetter)), [letter, optionText, typesetter]);
   return (
     <Box
       component="label"
@@ -85,7 +89,7 @@ const OptionRow = memo(function OptionRow({ letter, optionText, look, chosen, di
         checked={chosen}
         disabled={disabled}
         onChange={onChange}
-        slotProps={{ input: { 'aria-label': optionName(letter, optionText) } }}
+        slotProps={{ input: { 'aria-label': name } }}
         size="small"
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -23,7 +23,8 @@ export const SubmitBar = memo(function SubmitBar({ answered, total, ready, enabl
         fullWidth
         variant={enabled ? 'contained' : 'text'}
         disabled={!enabled}
-        aria-label={`Submit, ${answered} of ${total} answered`}
+        // The name begins with what the bar shows.
+        aria-label={ready ? `Submit, ${answered} of ${total} answered` : `${answered}/${total} answered, Submit`}
         onClick={onSubmit}
         sx={{
           height: 44,

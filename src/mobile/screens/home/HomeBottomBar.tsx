@@ -34,8 +34,8 @@ export function HomeBottomBar({ selectedIndex, onItemTapped }: { selectedIndex: 
         '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 11, fontWeight: 600 },
       }}
     >
-      {HOME_PAGES.map((p) => (
-        <BottomNavigationAction key={p.label} label={p.label} icon={p.icon} />
+      {HOME_PAGES.map((p, i) => (
+        <BottomNavigationAction key={p.label} label={p.label} icon={p.icon} aria-current={i === selectedIndex ? 'page' : undefined} />
       ))}
     </BottomNavigation>
   );

@@ -103,7 +103,6 @@ export function HomePager({ index, count, renderPage, onPageChanged }: Props) {
       {visible.map((page) => (
         <Box
           key={page}
-          role="tabpanel"
           aria-hidden={page !== index}
           sx={{
             position: 'absolute',

@@ -26,6 +26,7 @@ import {
   type ImageKind,
   type ReviewAnswer,
 } from './reviewRules';
+import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
 
 type Props = {
   answer: ReviewAnswer;
@@ -34,15 +35,6 @@ type Props = {
 };
 
 const caption = { fontSize: 10, fontWeight: 700, letterSpacing: 1, color: grey[700], mb: 0.75 } as const;
-// Read out, never shown.
-const SCREEN_READER_ONLY = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 const panel = { bgcolor: '#F9FAFB', border: `1px solid ${OPTION_BORDER}`, borderRadius: 1.5, p: 1.25, mt: 1.25 } as const;
 
 /** One answered question: header, passage, image, text, options, explanation. */
@@ -131,11 +123,7 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
               </Box>
               {o.mark === 'correct' && <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_GREEN }} />}
               {o.mark === 'wrongPick' && <CancelIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_RED }} />}
-              {o.mark !== 'plain' && (
-                <Box component="span" sx={SCREEN_READER_ONLY}>
-                  {optionMarkWords(o.mark, o.letter === answer.selected_option)}
-                </Box>
-              )}
+              {o.mark !== 'plain' && <ScreenReaderOnly>{optionMarkWords(o.mark, o.letter === answer.selected_option)}</ScreenReaderOnly>}
             </Box>
           );
         })}

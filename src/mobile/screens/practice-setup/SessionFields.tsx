@@ -25,12 +25,14 @@ export const QuestionsField = memo(function QuestionsField({ onText }: { onText:
 });
 
 export const ModeField = memo(function ModeField({ mode, onMode }: { mode: PracticeMode; onMode: (mode: PracticeMode) => void }) {
+  // One name: the two radios are one Tab stop, with the arrows between them.
+  const group = useId();
   return (
     <Field>
       <_FieldLabel text="Practice Mode" required={false} />
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }} role="radiogroup" aria-label="Practice Mode">
-        <_RadioTile label="Exam (timed)" value="exam" checked={mode === 'exam'} onChanged={onMode} />
-        <_RadioTile label="Practice (untimed)" value="practice" checked={mode === 'practice'} onChanged={onMode} />
+        <_RadioTile label="Exam (timed)" value="exam" group={group} checked={mode === 'exam'} onChanged={onMode} />
+        <_RadioTile label="Practice (untimed)" value="practice" group={group} checked={mode === 'practice'} onChanged={onMode} />
       </Box>
     </Field>
   );
@@ -39,18 +41,20 @@ export const ModeField = memo(function ModeField({ mode, onMode }: { mode: Pract
 const _RadioTile = memo(function RadioTile({
   label,
   value,
+  group,
   checked,
   onChanged,
 }: {
   label: string;
   value: PracticeMode;
+  group: string;
   checked: boolean;
   onChanged: (value: PracticeMode) => void;
 }) {
   const choose = useCallback(() => onChanged(value), [onChanged, value]);
   return (
     <Box onClick={choose} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 1, minWidth: 0 }}>
-      <Radio checked={checked} onChange={choose} value={value} slotProps={{ input: { 'aria-label': label } }} />
+      <Radio checked={checked} onChange={choose} value={value} name={group} slotProps={{ input: { 'aria-label': label } }} />
       <Typography sx={{ fontSize: 14 }}>{label}</Typography>
     </Box>
   );

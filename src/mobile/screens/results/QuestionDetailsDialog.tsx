@@ -10,6 +10,8 @@ import SchoolIcon from '@mui/icons-material/School';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { _classLevelLabel, _examCategoryLabel } from '../../../core/utils/classLevels';
 import { MathText } from '../../widgets/MathText';
+import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
+import { optionMarkWords } from '../practice-review/reviewRules';
 import { ResultChip } from './ResultChip';
 import type { AnswerDetail } from './resultsData';
 import { palette } from '../../theme';
@@ -47,6 +49,7 @@ function OptionRow({
       data-testid={`option-${letter}`}
       data-state={isCorrect ? 'correct' : isWrongPick ? 'picked' : 'plain'}
       sx={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,
@@ -73,11 +76,19 @@ function OptionRow({
           fontWeight: 700,
         }}
       >
-        {tone ? <CheckIcon sx={{ fontSize: 16 }} aria-label={isCorrect ? 'correct option' : 'your answer'} /> : letter}
+        {tone ? (
+          <>
+            <CheckIcon sx={{ fontSize: 16 }} />
+            <ScreenReaderOnly>{letter}</ScreenReaderOnly>
+          </>
+        ) : (
+          letter
+        )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <MathText text={text} fontSize={13} color={TEXT_BLACK_87} />
       </Box>
+      {tone && <ScreenReaderOnly>{optionMarkWords(isCorrect ? 'correct' : 'wrongPick', letter === pickedLetter)}</ScreenReaderOnly>}
     </Box>
   );
 }

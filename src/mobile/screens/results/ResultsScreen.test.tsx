@@ -65,21 +65,24 @@ describe('the results history', () => {
     const legend = await screen.findByRole('list', { name: 'Legend' });
     expect(legend.textContent).toBe('Geometry1/2 - 50%');
     expect(screen.getByText('Questions')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Unknown questions' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Unknown \d+ correct/ })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Geometry questions' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Geometry question 2' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Geometry \d+ correct/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^2 / }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Geometry - Q2')).toBeTruthy();
     expect(within(dialog).getByText('Incorrect')).toBeTruthy();
     expect(within(dialog).getByTestId('option-B').dataset.state).toBe('correct');
     expect(within(dialog).getByTestId('option-C').dataset.state).toBe('picked');
     expect(within(dialog).getByTestId('option-A').dataset.state).toBe('plain');
+    // Colour and a check mark say it on screen; the letter and words say it to a screen reader.
+    expect(within(dialog).getByTestId('option-B').textContent).toMatch(/^B.*Correct answer$/);
+    expect(within(dialog).getByTestId('option-C').textContent).toMatch(/^C.*Your answer, wrong$/);
     expect(within(dialog).getByText('Explanation')).toBeTruthy();
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Geometry questions' }));
-    expect(screen.queryByRole('button', { name: 'Geometry question 2' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /^Geometry \d+ correct/ }));
+    expect(screen.queryByRole('button', { name: /^2 / })).toBeNull();
   });
 
   it('shows "No Results" without scored sessions, and logs a load failure', async () => {

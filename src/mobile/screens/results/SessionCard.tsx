@@ -109,7 +109,6 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
       <ButtonBase
         onClick={() => onToggle(key)}
         aria-expanded={open}
-        aria-label={`${subjectName} questions`}
         sx={{
           width: '100%',
           p: 1,
@@ -158,7 +157,6 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
             <ButtonBase
               key={index}
               onClick={() => onShowQuestion({ row, index, subjectName })}
-              aria-label={`${subjectName} question ${index + 1}`}
               sx={{
                 width: '100%',
                 px: 1,
