@@ -3,7 +3,7 @@ import { Env } from './config/env';
 import { ConnectivityService } from './core/services/ConnectivityService';
 import { CBTDatabase } from './core/storage/CBTDatabase';
 import { MathHelper } from './core/utils/MathHelper';
-import { errorText } from './core/storage/errors';
+import { errorText } from './core/utils/errors';
 import { installPlatform, log, platform } from './platform/platform';
 import { missingStoreFeatures, requestPersistentStorage } from './platform/web/browserSupport';
 import { claimSingleTab } from './platform/web/singleTab';

@@ -1,6 +1,6 @@
 import type { SqlValue } from '../../platform/sql/engine';
 import { getSyncedUser, replaceDeviceUser } from '../storage/dao/users';
-import { errorText } from '../storage/errors';
+import { errorText } from '../utils/errors';
 import type { UserRow } from '../storage/rows';
 import { DeviceIdHelper } from '../utils/DeviceIdHelper';
 import { formatLocalIso } from '../utils/time';

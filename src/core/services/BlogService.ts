@@ -1,6 +1,6 @@
 import { PaginatedBlogResponse } from '../models/blog';
 import { DecodeError, isJsonMap } from '../utils/decode';
-import { errorText } from '../storage/errors';
+import { errorText } from '../utils/errors';
 import { fetchWithTimeout } from './http';
 
 export const POSTS_TIMEOUT_MS = 15_000;

@@ -1,6 +1,6 @@
 import { ApiConfig } from '../../config/ApiConfig';
 import { log } from '../../platform/platform';
-import { errorText } from '../storage/errors';
+import { errorText } from '../utils/errors';
 import { AuthService } from './AuthService';
 import {
   emptyGroupPage,

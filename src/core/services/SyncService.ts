@@ -18,7 +18,7 @@ import {
   insertSubjectRows,
   saveLastFullSync,
 } from '../storage/dao/bank';
-import { errorText } from '../storage/errors';
+import { errorText } from '../utils/errors';
 import { DeviceIdHelper } from '../utils/DeviceIdHelper';
 import { IMAGE_DIRECTORY, imageFileName, imageFilePath } from '../utils/imageReference';
 import { formatLocalIso } from '../utils/time';

@@ -10,7 +10,7 @@ import { DBSchema } from './DBSchema';
 import { DbKeyManager } from './DbKeyManager';
 import { SeedData } from './SeedData';
 import type { SqlEngine, SqlRow, SqlValue } from '../../platform/sql/engine';
-import { errorText, stackText } from './errors';
+import { errorText, stackText } from '../utils/errors';
 import { maybePurgeOldPracticeData, purgeOldPracticeData } from './purge';
 import { getRecentlyAnsweredQuestionIds } from './recentAnswers';
 import type { DbSession } from './session';

@@ -4,7 +4,7 @@
 import { log, platform } from '../../platform/platform';
 import { formatLocalIso } from '../utils/time';
 import type { SqlEngine, SqlValue } from '../../platform/sql/engine';
-import { errorText } from './errors';
+import { errorText } from '../utils/errors';
 
 export const SEED_SUBJECTS: { name: string; code: string; category: string }[] = [
   { name: 'Basic Science', code: 'BSC', category: 'junior' },

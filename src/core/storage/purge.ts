@@ -2,7 +2,7 @@
 
 import { log, platform } from '../../platform/platform';
 import { formatLocalIso, parseLocalIso } from '../utils/time';
-import { errorText } from './errors';
+import { errorText } from '../utils/errors';
 import type { StoreFacade } from './session';
 
 export const RETENTION_DAYS = 30;

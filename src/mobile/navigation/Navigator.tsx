@@ -3,7 +3,7 @@
 // (hidden), so coming back shows them as they were left.
 
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../core/storage/errors';
+import { errorText } from '../../core/utils/errors';
 import { focusScreenHeading } from './screenFocus';
 import { log } from '../../platform/platform';
 import { PageErrorBoundary, PageErrorView } from './PageError';

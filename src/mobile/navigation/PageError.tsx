@@ -4,7 +4,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { errorText } from '../../core/storage/errors';
+import { errorText } from '../../core/utils/errors';
 import { log } from '../../platform/platform';
 import type { NavigatorApi } from './navigatorApi';
 

@@ -3,7 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiConfig } from '../../config/ApiConfig';
 import { AuthService } from '../../core/services/AuthService';
-import { errorText } from '../../core/storage/errors';
+import { errorText } from '../../core/utils/errors';
 import { log, platform } from '../../platform/platform';
 import { appendToken, classifyImageAddress, getCategoryColor, isPlainImage, withoutToken } from './authImageRules';
 

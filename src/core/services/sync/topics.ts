@@ -3,7 +3,7 @@
 
 import type { DbSession } from '../../storage/session';
 import { countInsertedTopics, insertTopicRow, insertTopicRows, type TopicInsertRow } from '../../storage/dao/bank';
-import { errorText } from '../../storage/errors';
+import { errorText } from '../../utils/errors';
 import { DecodeError, isJsonMap, isSafeInt, jsonType, type JsonMap } from '../../utils/decode';
 import { log } from '../../../platform/platform';
 

@@ -6,6 +6,7 @@ import { openExternally } from '../../../core/services/externalLinks';
 import { getAccountProfile, type AccountProfileRow } from '../../../core/storage/dao/accountProfile';
 import { getAccountCreatedAt, getFirstSessionDate } from '../../../core/storage/dao/accountStats';
 import { getAnsweredSessionDates, getAnsweredSessionIds, getSessionCounts } from '../../../core/storage/dao/progress';
+import { errorText } from '../../../core/utils/errors';
 import { log, platform } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
@@ -21,8 +22,6 @@ export type AccountMessage = { key: number; text: string; isError: boolean };
 
 const INITIAL_STATS: AccountStats = { totalTests: 0, accuracy: 0, streak: 0, memberSince: NO_YEAR };
 const EMPTY_FIELDS: ProfileFields = { username: '', email: '', name: '' };
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Loads the account row and the statistics side by side; saves the profile; opens the page's links. */
 export function useAccountPage() {

@@ -3,7 +3,7 @@ import { ApiConfig } from '../../../config/ApiConfig';
 import { AuthService } from '../../../core/services/AuthService';
 import type { ChatConversation } from '../../../core/services/ChatService';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import { isSafeInt } from '../../../core/utils/decode';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';

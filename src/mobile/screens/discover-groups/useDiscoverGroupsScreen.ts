@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChatService, type ChatGroup } from '../../../core/services/ChatService';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator } from '../../navigation/Navigator';
 import { useSnackBar, type SnackBar } from '../../widgets/useSnackBar';

@@ -7,7 +7,7 @@ import {
   type PastQuestionItem,
   type SubjectEntry,
 } from '../../../core/storage/dao/pastQuestions';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import { _isNationalExam } from '../../../core/utils/classLevels';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';

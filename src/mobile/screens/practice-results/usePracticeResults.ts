@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ExamService } from '../../../core/services/ExamService';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import type { PracticeAnswerRow, PracticeSessionRow } from '../../../core/storage/rows';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SyncService } from '../../../core/services/SyncService';
 import { getReviewAnswers } from '../../../core/storage/dao/answers';
 import { getSession } from '../../../core/storage/dao/sessions';
-import { errorText, stackText } from '../../../core/storage/errors';
+import { errorText, stackText } from '../../../core/utils/errors';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getExamYears, getSubjectsWithQuestions } from '../../../core/storage/dao/subjects';
-import { errorText, stackText } from '../../../core/storage/errors';
+import { errorText, stackText } from '../../../core/utils/errors';
 import { _isNationalExam } from '../../../core/utils/classLevels';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { ApiConfig } from '../../../config/ApiConfig';
 import { AuthService, type DeviceAccountStatus } from '../../../core/services/AuthService';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import { DeviceIdHelper } from '../../../core/utils/DeviceIdHelper';
 import { log } from '../../../platform/platform';
 

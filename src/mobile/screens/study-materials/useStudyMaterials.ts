@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { SyncService, STORED_MESSAGE, type LocalSyncStatus } from '../../../core/services/SyncService';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useSnackBar } from '../../widgets/useSnackBar';

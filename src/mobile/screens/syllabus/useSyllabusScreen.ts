@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { getSyllabusSubjects, getTopicsForSubject } from '../../../core/storage/dao/topics';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { toTopicRow, type SubjectRecord, type TopicRow } from './syllabusRules';

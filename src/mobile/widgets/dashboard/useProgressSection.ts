@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { errorText } from '../../../core/storage/errors';
+import { errorText } from '../../../core/utils/errors';
 import { log } from '../../../platform/platform';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { INITIAL_PROGRESS, loadProgressFigures, type ProgressFigures } from './progress';

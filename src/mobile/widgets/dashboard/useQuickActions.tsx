@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText, stackText } from '../../../core/storage/errors';
+import { errorText, stackText } from '../../../core/utils/errors';
 import { log } from '../../../platform/platform';
 import type { QuestionsBySubject } from '../../../core/services/ExamService';
 import type { KeptProgress } from '../../../core/services/SessionKeeper';
