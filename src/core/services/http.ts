@@ -42,10 +42,34 @@ function carriesCredentials(init: RequestInit): boolean {
  * headers and body on to whatever origin the answer names, and the device
  * identifier alone earns a token. Such an answer rejects with RedirectRefusedError.
  */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+export function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  return send(url, init, timeoutMs);
+}
+
+/**
+ * The same path without a time-out of its own, for a view that waits for its
+ * bytes as long as it is shown (the authenticated image): the caller's signal
+ * ends the request.
+ */
+export function fetchUntimed(url: string, init: RequestInit): Promise<Response> {
+  return send(url, init, null);
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number | null): Promise<Response> {
   if (isPlaceholderAddress(url)) throw new NoServerError(url);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timedOut = false;
+  const timer =
+    timeoutMs === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
+  const callerSignal = init.signal;
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener('abort', forwardAbort, { once: true });
   const guarded = carriesCredentials(init);
   try {
     const res = await platform().http.fetch(url, { ...init, ...(guarded ? { redirect: 'manual' } : {}), signal: controller.signal });
@@ -56,11 +80,11 @@ export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs
     }
     return res;
   } catch (e) {
-    if (e instanceof RedirectRefusedError) throw e;
-    if (controller.signal.aborted) throw new HttpTimeoutError(url, timeoutMs);
+    if (timedOut && timeoutMs !== null && !(e instanceof RedirectRefusedError)) throw new HttpTimeoutError(url, timeoutMs);
     throw e;
   } finally {
     clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', forwardAbort);
   }
 }
 

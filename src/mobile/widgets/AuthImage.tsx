@@ -3,8 +3,9 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiConfig } from '../../config/ApiConfig';
 import { AuthService } from '../../core/services/AuthService';
+import { fetchUntimed } from '../../core/services/http';
 import { errorText } from '../../core/utils/errors';
-import { log, platform } from '../../platform/platform';
+import { log } from '../../platform/platform';
 import { appendToken, classifyImageAddress, getCategoryColor, isPlainImage, withoutToken } from './authImageRules';
 
 export type ImageBytes =
@@ -97,7 +98,7 @@ export function useAuthImage(imageUrl: string): AuthImageState {
     setBytes({ phase: 'loading', loaded: 0, total: null });
     void (async () => {
       try {
-        const res = await platform().http.fetch(resolvedUrl, { headers: { Accept: 'image/*' }, signal: controller.signal });
+        const res = await fetchUntimed(resolvedUrl, { headers: { Accept: 'image/*' }, signal: controller.signal });
         if (!res.ok) throw new ImageLoadError(`HTTP request failed, statusCode: ${res.status}, ${resolvedUrl}`);
         const length = Number(res.headers.get('Content-Length'));
         const total = Number.isFinite(length) && length > 0 ? length : null;

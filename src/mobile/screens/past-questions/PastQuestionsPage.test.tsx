@@ -5,6 +5,7 @@ import { makeQuestion, makeSubject, type Bank } from '../../../../test/fixtures/
 import { storeBank } from '../../../../test/fixtures/storedBank';
 import { freshPlatform } from '../../../../test/harness';
 import { ApiConfig } from '../../../config/ApiConfig';
+import { Env } from '../../../config/env';
 import { SyncService } from '../../../core/services/SyncService';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import { PastQuestionsDAO } from '../../../core/storage/dao/pastQuestions';
@@ -82,6 +83,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  Env.clear();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -335,6 +337,8 @@ describe('the card and the sheet', () => {
   });
 
   it('shows a downloaded image from its file after the lookup, any other from the server by its cut reference, and a broken file as failed', async () => {
+    // A configured server: the built-in placeholder address is never asked.
+    Env.load('API_URL=http://127.0.0.1:9/api');
     await CBTDatabase.rawExecute("UPDATE likely_questions SET question_image = 'img/q12.png?v=2' WHERE id = 12");
     const g = gate<string | null>();
     const real = SyncService.getLocalImagePath.bind(SyncService);
