@@ -142,7 +142,7 @@ export class SyncService {
 
       const url = `${ApiConfig.baseUrl}/v1/sync/download-full`;
       const timeoutMs = SyncService.timeouts.downloadMs;
-      const startedAt = performance.now();
+      const startedAt = platform().clock.monotonicMs();
       const res = await fetchWithTimeout(url, { method: 'POST', headers }, timeoutMs);
       const body = await readBodyWithin(res, readText, url, timeoutMs, startedAt);
       log(`Full download response status: ${res.status}`);
@@ -342,7 +342,7 @@ export class SyncService {
       }
       const headers: Record<string, string> = withCredentials ? await SyncService._authHeaders() : { Accept: 'application/json' };
       const timeoutMs = SyncService.timeouts.imageMs;
-      const startedAt = performance.now();
+      const startedAt = platform().clock.monotonicMs();
       const res = await fetchWithTimeout(address, { method: 'GET', headers }, timeoutMs);
       if (res.status !== 200) {
         await res.body?.cancel();
