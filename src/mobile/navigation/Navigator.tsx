@@ -52,8 +52,8 @@ type Props = {
 export function Navigator({ routes, home, useHistory = true }: Props) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, name: null, element: home, resolve: () => {} }]);
+  // Every change of the stack goes through the callbacks below, which keep this in step.
   const stackRef = useRef(stack);
-  stackRef.current = stack;
   // Pops that came from the history (back button) must not move history again.
   const historyDepth = useRef(0);
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { QuestionsBySubject } from '../../../core/services/ExamService';
 import type { KeptProgress } from '../../../core/services/SessionKeeper';
 import { platform } from '../../../platform/platform';
+import { useLatest } from '../../hooks/useLatest';
 import { pressKey } from './calculator';
 import { ExamClock, isTimed } from './countdown';
 import { useCountdown } from './useCountdown';
@@ -48,8 +49,7 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
   const [clock] = useState(() => new ExamClock(timed ? (kept?.remainingSeconds ?? durationSeconds) : durationSeconds, monotonicMs));
   const keep = useKeptSession(kept !== undefined, sessionId, clock, timed, start);
 
-  const answersRef = useRef(answers);
-  answersRef.current = answers;
+  const answersRef = useLatest(answers);
   const { submitState, _submit } = useSubmission(sessionId, allQuestions, answersRef, onSubmitted, onSubmitFailed);
 
   const { countdown, timeUp } = useCountdown(timed, clock, () => void _submit());
@@ -91,7 +91,7 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
       if (isStudy) setAnswerCorrectness((prev) => new Map(prev).set(questionId, letter === correctOption));
       keep.answer(questionId, letter);
     },
-    [isStudy, keep],
+    [isStudy, keep, answersRef],
   );
 
   const pressCalculatorKey = useCallback((key: string) => setCalculatorInput((prev) => pressKey(prev, key)), []);

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ExamService, type SelectedAnswers, type SessionQuestion } from '../../../core/services/ExamService';
+import { useLatest } from '../../hooks/useLatest';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 
 export type SubmitState = 'idle' | 'submitting' | 'submitted';
@@ -18,10 +19,8 @@ export function useSubmission(
 ) {
   const [submitState, setSubmitState] = useState<SubmitState>('idle');
   const screen = useLatestRequest();
-  const onSubmittedRef = useRef(onSubmitted);
-  onSubmittedRef.current = onSubmitted;
-  const onSubmitFailedRef = useRef(onSubmitFailed);
-  onSubmitFailedRef.current = onSubmitFailed;
+  const onSubmittedRef = useLatest(onSubmitted);
+  const onSubmitFailedRef = useLatest(onSubmitFailed);
   const submitting = useRef(false);
   const submitted = useRef(false);
 
@@ -42,7 +41,7 @@ export function useSubmission(
     } finally {
       submitting.current = false;
     }
-  }, [screen, sessionId, allQuestions, answers]);
+  }, [screen, sessionId, allQuestions, answers, onSubmittedRef, onSubmitFailedRef]);
 
   return { submitState, _submit };
 }

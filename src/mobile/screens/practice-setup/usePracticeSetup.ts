@@ -3,6 +3,7 @@ import { getExamYears, getSubjectsWithQuestions } from '../../../core/storage/da
 import { errorText, stackText } from '../../../core/utils/errors';
 import { _isNationalExam } from '../../../core/utils/classLevels';
 import { log } from '../../../platform/platform';
+import { useLatest } from '../../hooks/useLatest';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { openCbtPractice } from '../../navigation/cbtPractice';
 import { useNavigator } from '../../navigation/Navigator';
@@ -46,8 +47,7 @@ export function usePracticeSetup() {
   const navigator = useNavigator();
   const [state, setState] = useState<PracticeSetupState>(INITIAL);
   const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const stateRef = useLatest(state);
   const screen = useLatestRequest();
   // Only the newest year request may update the screen.
   const yearRequest = useLatestRequest();
@@ -146,7 +146,7 @@ export function usePracticeSetup() {
       update({ isSubmitting: false });
       showSnack(`Failed to start practice: ${errorText(e)}`);
     }
-  }, [navigator, screen, showSnack, update]);
+  }, [navigator, screen, showSnack, update, stateRef]);
 
   const closeSnack = useCallback(() => setSnack(null), []);
   const toggle = useCallback((id: number) => update((st) => ({ selectedSubjectIds: toggleSubject(st.selectedSubjectIds, id) })), [update]);

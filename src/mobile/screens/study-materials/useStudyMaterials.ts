@@ -3,6 +3,7 @@ import { ConnectivityService } from '../../../core/services/ConnectivityService'
 import { SyncService, STORED_MESSAGE, type LocalSyncStatus } from '../../../core/services/SyncService';
 import { errorText } from '../../../core/utils/errors';
 import { log } from '../../../platform/platform';
+import { useLatest } from '../../hooks/useLatest';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useSnackBar } from '../../widgets/useSnackBar';
 
@@ -30,8 +31,7 @@ export function useStudyMaterials() {
   const statusRequest = useLatestRequest();
   const confirmAnswer = useRef<((yes: boolean) => void) | null>(null);
   const autoClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const syncStatusRef = useRef(_syncStatus);
-  syncStatusRef.current = _syncStatus;
+  const syncStatusRef = useLatest(_syncStatus);
 
   const showProgress = useCallback((open: boolean) => {
     progressOpenRef.current = open;
@@ -117,7 +117,7 @@ export function useStudyMaterials() {
       if (!yes || !screen.isMounted()) return;
     }
     await _startDownload();
-  }, [_startDownload, screen, showSnack]);
+  }, [_startDownload, screen, showSnack, syncStatusRef]);
 
   const answerConfirmation = useCallback((yes: boolean) => {
     setConfirmOpen(false);

@@ -3,6 +3,7 @@ import { errorText, stackText } from '../../../core/utils/errors';
 import { log } from '../../../platform/platform';
 import type { QuestionsBySubject } from '../../../core/services/ExamService';
 import type { KeptProgress } from '../../../core/services/SessionKeeper';
+import { useLatest } from '../../hooks/useLatest';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator, type NavigatorApi } from '../../navigation/Navigator';
 import { findAbandonedSession, planResume, type AbandonedSession } from './abandonedSession';
@@ -36,8 +37,7 @@ export function useQuickActions(openPractice: OpenPractice) {
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const check = useLatestRequest();
   const resuming = useRef(false);
-  const sessionRef = useRef<AbandonedSession | null>(null);
-  sessionRef.current = abandonedSession;
+  const sessionRef = useLatest(abandonedSession);
 
   const checkAbandonedSession = useCallback(async () => {
     const current = check.begin();
@@ -90,7 +90,7 @@ export function useQuickActions(openPractice: OpenPractice) {
     if (!check.isMounted()) return;
     setIsLoading(true);
     await checkAbandonedSession();
-  }, [nav, check, checkAbandonedSession, openPractice]);
+  }, [nav, check, checkAbandonedSession, openPractice, sessionRef]);
 
   const closeSnackBar = useCallback(() => setSnackBar(null), []);
 
