@@ -23,9 +23,17 @@ module.exports = {
       name: 'core-knows-no-ui',
       severity: 'error',
       comment:
-        'src/core (storage, services, utils) runs in Node tests without a screen: it may not import from src/mobile or the route table.',
+        'src/core (storage, services, utils) runs in Node tests without a screen: it may not import from src/mobile (the screens, the widgets, the navigator and its route table).',
       from: { path: '^src/core/' },
-      to: { path: '^src/(mobile/|config/routes)' },
+      to: { path: '^src/mobile/' },
+    },
+    {
+      name: 'only-start-up-picks-the-web-host',
+      severity: 'error',
+      comment:
+        'The web implementations of the platform are picked once, at start-up (src/main.tsx, and bench/main.ts for the benchmark page). Everything else reaches the host through platform() and the types of src/platform/contracts.ts, so that it runs on the fake host in Node tests.',
+      from: { pathNot: '^(src/main\\.tsx|bench/main\\.ts|src/platform/web/.+|src/platform/fake/.+\\.test\\.tsx?)$' },
+      to: { path: '^src/platform/web/' },
     },
     {
       name: 'no-store-facade-in-mobile',

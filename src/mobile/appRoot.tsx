@@ -4,7 +4,7 @@ import { KovaliApp } from './KovaliApp';
 import { OtherTabNotice } from './OtherTabNotice';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { UnsupportedBrowserNotice } from './UnsupportedBrowserNotice';
-import type { MissingFeature } from '../platform/web/browserSupport';
+import type { MissingFeature } from '../platform/contracts';
 
 /** What the start can put on the page: the application, or why it cannot run here. */
 export interface AppRoot {

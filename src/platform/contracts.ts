@@ -104,3 +104,6 @@ export interface Platform {
   /** Starts the SQLite engine that holds the encrypted store. */
   createSqlEngine(): SqlEngine;
 }
+
+/** What a host may lack that the store cannot do without; start-up names them in a notice. */
+export type MissingFeature = 'web locks' | 'private file storage' | 'file access handles in workers';

@@ -1,7 +1,7 @@
 // The store needs private file storage with synchronous access handles (only a worker has them) and Web Locks.
 // A browser without them would fail deep inside the engine on every start; saying so plainly is kinder.
 
-export type MissingFeature = 'web locks' | 'private file storage' | 'file access handles in workers';
+import type { MissingFeature } from '../contracts';
 
 // Runs in a throw-away worker: the access-handle method exists only in dedicated workers.
 const PROBE = `postMessage(typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype)`;
