@@ -71,7 +71,8 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
 /** Study groups the learner can join; a join closes the screen with true. */
 export function DiscoverGroupsScreen() {
   const s = useDiscoverGroupsScreen();
-  const drawn = useGrowingList(s._groups.length);
+  // Taken apart: a field named endRef would make the whole object a ref to the hooks' lint rule.
+  const { count: drawnCount, more: drawsMore, endRef } = useGrowingList(s._groups.length);
 
   let body: ReactNode;
   if (s._isLoading) {
@@ -110,12 +111,12 @@ export function DiscoverGroupsScreen() {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         <Box component="ul" aria-label="Groups" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-          {s._groups.slice(0, drawn.count).map((g, i) => (
+          {s._groups.slice(0, drawnCount).map((g, i) => (
             <GroupCard key={`${g.id}-${i}`} group={g} waiting={s.joiningId !== null} onJoin={(id) => void s._joinGroup(id)} />
           ))}
         </Box>
-        {drawn.more && <Box ref={drawn.endRef} sx={{ height: 1 }} />}
-        {s._hasMore && !drawn.more && (
+        {drawsMore && <Box ref={endRef} sx={{ height: 1 }} />}
+        {s._hasMore && !drawsMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
             {s._isLoadingMore ? (
               <CircularProgress size={28} aria-label="Loading more groups" />
