@@ -7,7 +7,7 @@
 import { log } from '../../platform/platform';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import { getKeptSession, keepAnswer, keepPosition, type KeptPosition } from '../storage/dao/keptSessions';
-import { errorText } from '../storage/errors';
+import { errorText } from '../utils/errors';
 import type { StatementRunner } from '../storage/session';
 import type { QuestionsBySubject, SelectedAnswers, SessionQuestion } from './ExamService';
 

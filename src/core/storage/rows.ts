@@ -1,6 +1,9 @@
 // Rows travel as string-keyed maps keyed by column name; these are the row
-// maps of the tables. A query that selects fewer or aliased columns yields
-// exactly those keys.
+// maps of the tables, with a decoder for each that a statement reads whole.
+// A query that selects fewer or aliased columns yields exactly those keys,
+// typed as a Pick of these.
+
+import { flagOrNull, int, intOrNull, rowDecoder, text, textOrNull, type Field } from './rowDecode';
 
 export type UserRow = {
   id: number;
@@ -116,3 +119,83 @@ export type StoredTopicRow = {
   created_at: string | null;
   updated_at: string | null;
 };
+
+export const decodeUserRow = rowDecoder<UserRow>('user', {
+  id: int,
+  uuid: textOrNull,
+  name: textOrNull,
+  first_name: textOrNull,
+  last_name: textOrNull,
+  username: textOrNull,
+  email: textOrNull,
+  phone: textOrNull,
+  school_id: intOrNull,
+  is_active: intOrNull,
+  email_verified_at: textOrNull,
+  password: textOrNull,
+  remember_token: textOrNull,
+  last_login_ip: textOrNull,
+  last_login_at: textOrNull,
+  device_id: textOrNull,
+  avatar: textOrNull,
+  is_online: intOrNull,
+  last_seen: textOrNull,
+  synced: intOrNull,
+  created_at: textOrNull,
+  updated_at: textOrNull,
+});
+
+/** How each column of a question is read; rows that add columns to a question spread these. */
+export const QUESTION_FIELDS = {
+  id: int,
+  uuid: text,
+  subject_id: intOrNull,
+  class_level: text,
+  exam_category: text,
+  exam_year: intOrNull,
+  instruction: textOrNull,
+  question_text: text,
+  question_image: textOrNull,
+  option_a: text,
+  option_b: text,
+  option_c: text,
+  option_d: text,
+  correct_option: text,
+  explanation: textOrNull,
+  explanation_image: textOrNull,
+  difficulty: textOrNull,
+  is_active: intOrNull,
+  synced: intOrNull,
+  created_at: textOrNull,
+  updated_at: textOrNull,
+} satisfies { [K in keyof QuestionRow]-?: Field<QuestionRow[K]> };
+
+export const decodeQuestionRow = rowDecoder<QuestionRow>('question', QUESTION_FIELDS);
+
+export const decodePracticeSetupSubjectRow = rowDecoder<PracticeSetupSubjectRow>('practice setup subject', {
+  id: int,
+  setup_id: intOrNull,
+  subject_id: intOrNull,
+});
+
+export const decodePracticeSessionRow = rowDecoder<PracticeSessionRow>('practice session', {
+  id: int,
+  user_id: intOrNull,
+  setup_id: intOrNull,
+  started_at: textOrNull,
+  submitted_at: textOrNull,
+  score: intOrNull,
+  total_questions: intOrNull,
+  status: textOrNull,
+  remaining_seconds: intOrNull,
+  current_tab: intOrNull,
+  current_index: intOrNull,
+});
+
+export const decodePracticeAnswerRow = rowDecoder<PracticeAnswerRow>('practice answer', {
+  id: int,
+  session_id: intOrNull,
+  question_id: intOrNull,
+  selected_option: textOrNull,
+  is_correct: flagOrNull,
+});

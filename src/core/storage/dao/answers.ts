@@ -1,6 +1,7 @@
 import { CBTDatabase } from '../CBTDatabase';
 import type { SqlValue } from '../../../platform/sql/engine';
-import type { PracticeAnswerRow } from '../rows';
+import { flagOrNull, int, intOrNull, rowDecoder, textOrNull } from '../rowDecode';
+import { decodePracticeAnswerRow, type PracticeAnswerRow, type QuestionRow } from '../rows';
 import type { StatementRunner } from '../session';
 
 export type NewPracticeAnswer = {
@@ -19,11 +20,11 @@ export class PracticeAnswerDAO {
       RETURNING id`,
       [row.session_id, row.question_id, row.selected_option, row.is_correct] satisfies SqlValue[],
     );
-    return Number(rows[0].id);
+    return decodeInsertedId(rows[0]).id;
   }
 
   static async getAnswersBySession(sessionId: number, db: StatementRunner = CBTDatabase): Promise<PracticeAnswerRow[]> {
-    return (await db.rawQuery('SELECT * FROM practice_answers WHERE session_id = ?', [sessionId])) as PracticeAnswerRow[];
+    return (await db.rawQuery('SELECT * FROM practice_answers WHERE session_id = ?', [sessionId])).map(decodePracticeAnswerRow);
   }
 }
 
@@ -31,25 +32,41 @@ export class PracticeAnswerDAO {
 export type ReviewFilter = string | null;
 
 /** One answered question of the review with its question's columns and its subject's name. */
-export type ReviewAnswerRow = {
-  question_id: number | null;
-  selected_option: string | null;
-  is_correct: number | null;
-  question_text: string | null;
-  option_a: string | null;
-  option_b: string | null;
-  option_c: string | null;
-  option_d: string | null;
-  correct_option: string | null;
-  explanation: string | null;
-  instruction: string | null;
-  question_image: string | null;
-  explanation_image: string | null;
-  class_level: string | null;
-  exam_category: string | null;
-  exam_year: number | null;
-  subject_name: string | null;
-};
+export type ReviewAnswerRow = Pick<PracticeAnswerRow, 'question_id' | 'selected_option' | 'is_correct'> &
+  Pick<QuestionRow, 'exam_year' | 'instruction' | 'question_image' | 'explanation' | 'explanation_image'> & {
+    // Nullable here though the columns are not: the review shows its defaults for what is missing.
+    question_text: string | null;
+    option_a: string | null;
+    option_b: string | null;
+    option_c: string | null;
+    option_d: string | null;
+    correct_option: string | null;
+    class_level: string | null;
+    exam_category: string | null;
+    subject_name: string | null;
+  };
+
+const decodeReviewAnswer = rowDecoder<ReviewAnswerRow>('review answer', {
+  question_id: intOrNull,
+  selected_option: textOrNull,
+  is_correct: flagOrNull,
+  question_text: textOrNull,
+  option_a: textOrNull,
+  option_b: textOrNull,
+  option_c: textOrNull,
+  option_d: textOrNull,
+  correct_option: textOrNull,
+  explanation: textOrNull,
+  instruction: textOrNull,
+  question_image: textOrNull,
+  explanation_image: textOrNull,
+  class_level: textOrNull,
+  exam_category: textOrNull,
+  exam_year: intOrNull,
+  subject_name: textOrNull,
+});
+
+const decodeInsertedId = rowDecoder<{ id: number }>('inserted answer', { id: int });
 
 /** The query's condition for a filter; anything but "correct" and "wrong" shows all answers. */
 function reviewCondition(filter: ReviewFilter): string {
@@ -72,7 +89,7 @@ WHERE ${reviewCondition(filter)}
 ORDER BY s.name, q.id`,
     [sessionId],
   );
-  return rows as ReviewAnswerRow[];
+  return rows.map(decodeReviewAnswer);
 }
 
 /** The questions answered in practice sessions of the last 30 days (the cooldown set). */

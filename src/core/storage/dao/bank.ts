@@ -1,6 +1,7 @@
 import { CBTDatabase } from '../CBTDatabase';
 import type { DbSession, StatementRunner } from '../session';
 import type { SqlValue } from '../../../platform/sql/engine';
+import { firstRow, int, rowDecoder, textOrNull } from '../rowDecode';
 
 // The question bank's replace: the tables it empties, the three bulk inserts
 // and the stamp of the last full download. The inserts run inside the replace
@@ -21,6 +22,9 @@ const TOPIC_INSERT_SQL = `INSERT INTO topics
 VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const LAST_FULL_SYNC_KEY = 'last_full_sync';
+
+const decodeCount = rowDecoder<{ count: number }>('count', { count: int });
+const decodeMetadataValue = rowDecoder<{ value: string | null }>('metadata', { value: textOrNull });
 
 /** The parameters of SUBJECT_INSERT_SQL, in its column order. */
 export type SubjectInsertRow = [
@@ -118,13 +122,13 @@ export async function insertTopicRow(tx: StatementRunner, row: TopicInsertRow): 
 /** The questions in the store; inside a failed bulk insert, the index of the failing row. */
 export async function countInsertedQuestions(tx: StatementRunner): Promise<number> {
   const [done] = await tx.rawQuery('SELECT COUNT(*) AS count FROM likely_questions');
-  return Number(done.count);
+  return decodeCount(done).count;
 }
 
 /** The topics in the store; inside a failed bulk insert, the index of the failing row. */
 export async function countInsertedTopics(tx: StatementRunner): Promise<number> {
   const [done] = await tx.rawQuery('SELECT COUNT(*) AS count FROM topics');
-  return Number(done.count);
+  return decodeCount(done).count;
 }
 
 export type BankCounts = { subjects: number; questions: number };
@@ -133,7 +137,7 @@ export type BankCounts = { subjects: number; questions: number };
 export async function countBank(db: StatementRunner = CBTDatabase): Promise<BankCounts> {
   const [s] = await db.rawQuery('SELECT COUNT(*) as count FROM subjects');
   const [q] = await db.rawQuery('SELECT COUNT(*) as count FROM likely_questions');
-  return { subjects: Number(s.count), questions: Number(q.count) };
+  return { subjects: decodeCount(s).count, questions: decodeCount(q).count };
 }
 
 /** Stamps the time of the last full download. */
@@ -145,6 +149,5 @@ export async function saveLastFullSync(at: string, db: StatementRunner = CBTData
 /** The time of the last full download; null when none was stamped. */
 export async function getLastFullSync(db: StatementRunner = CBTDatabase): Promise<string | null> {
   const meta = await db.rawQuery('SELECT value FROM metadata WHERE key = ?', [LAST_FULL_SYNC_KEY]);
-  const lastSync = meta[0]?.value;
-  return typeof lastSync === 'string' ? lastSync : null;
+  return firstRow(meta, decodeMetadataValue)?.value ?? null;
 }

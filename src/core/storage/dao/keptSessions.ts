@@ -3,11 +3,10 @@
 // left, tab, question). A closed tab comes back to exactly this. Sessions
 // started before the state was kept have none, and resume as they always did.
 
-import type { SqlRow } from '../../../platform/sql/engine';
 import { CBTDatabase } from '../CBTDatabase';
-import type { QuestionRow } from '../rows';
+import { firstRow, int, intOrNull, rowDecoder, text, textOrNull } from '../rowDecode';
+import { QUESTION_FIELDS, type PracticeSessionRow, type QuestionRow } from '../rows';
 import type { DbSession, StatementRunner } from '../session';
-import { rowFields } from './rowFields';
 
 /** One question of a session as it is kept: its tab's subject name and its id, in session order. */
 export type KeptQuestionEntry = { subject_name: string; question_id: number };
@@ -68,37 +67,21 @@ WHERE id = ?`,
   );
 }
 
-const { requiredText, optionalText, requiredInt, optionalInt } = rowFields('kept question');
+export const decodeKeptQuestion = rowDecoder<KeptQuestionRow>('kept question', {
+  ...QUESTION_FIELDS,
+  subject_name: text,
+  selected_option: textOrNull,
+});
 
-export function decodeKeptQuestion(row: SqlRow): KeptQuestionRow {
-  return {
-    id: requiredInt(row, 'id'),
-    uuid: requiredText(row, 'uuid'),
-    subject_id: optionalInt(row, 'subject_id'),
-    class_level: requiredText(row, 'class_level'),
-    exam_category: requiredText(row, 'exam_category'),
-    exam_year: optionalInt(row, 'exam_year'),
-    instruction: optionalText(row, 'instruction'),
-    question_text: requiredText(row, 'question_text'),
-    question_image: optionalText(row, 'question_image'),
-    option_a: requiredText(row, 'option_a'),
-    option_b: requiredText(row, 'option_b'),
-    option_c: requiredText(row, 'option_c'),
-    option_d: requiredText(row, 'option_d'),
-    correct_option: requiredText(row, 'correct_option'),
-    explanation: optionalText(row, 'explanation'),
-    explanation_image: optionalText(row, 'explanation_image'),
-    difficulty: optionalText(row, 'difficulty'),
-    is_active: optionalInt(row, 'is_active'),
-    synced: optionalInt(row, 'synced'),
-    created_at: optionalText(row, 'created_at'),
-    updated_at: optionalText(row, 'updated_at'),
-    subject_name: requiredText(row, 'subject_name'),
-    selected_option: optionalText(row, 'selected_option'),
-  };
-}
-
-const positionFields = rowFields('kept session');
+const decodePosition = rowDecoder<Pick<PracticeSessionRow, 'remaining_seconds' | 'current_tab' | 'current_index'> & { has_kept: number }>(
+  'kept session',
+  {
+    remaining_seconds: intOrNull,
+    current_tab: intOrNull,
+    current_index: intOrNull,
+    has_kept: int,
+  },
+);
 
 /**
  * The kept state of a session, or null when none was kept (a session started
@@ -121,13 +104,14 @@ FROM practice_sessions
 WHERE id = ?`,
     [sessionId, sessionId],
   );
-  if (kept.length === 0 || kept[0].has_kept !== 1) return null;
+  const position = firstRow(kept, decodePosition);
+  if (position === undefined || position.has_kept !== 1) return null;
   return {
     questions: rows.map(decodeKeptQuestion),
     position: {
-      remaining_seconds: positionFields.optionalInt(kept[0], 'remaining_seconds'),
-      current_tab: positionFields.optionalInt(kept[0], 'current_tab') ?? 0,
-      current_index: positionFields.optionalInt(kept[0], 'current_index') ?? 0,
+      remaining_seconds: position.remaining_seconds,
+      current_tab: position.current_tab ?? 0,
+      current_index: position.current_index ?? 0,
     },
   };
 }

@@ -2,31 +2,34 @@
 // Rows are decoded strictly: a value of the wrong type fails the whole load,
 // so a broken store shows as an error instead of as half-filled cards.
 
-import { rowFields } from './rowFields';
 import { CBTDatabase } from '../CBTDatabase';
-import type { SqlRow, SqlValue } from '../../../platform/sql/engine';
+import type { SqlValue } from '../../../platform/sql/engine';
+import { int, intOrNull, orElse, rowDecoder, text, textOrNull } from '../rowDecode';
+import type { QuestionRow } from '../rows';
 import type { StatementRunner } from '../session';
 
-/** What the page keeps of a result row. */
-export type PastQuestionItem = {
-  id: number;
-  subject_id: number | null;
+/** What the page keeps of a result row: a question without "uuid", "is_active" and "synced", with its subject's name. */
+export type PastQuestionItem = Pick<
+  QuestionRow,
+  | 'id'
+  | 'subject_id'
+  | 'exam_year'
+  | 'instruction'
+  | 'question_text'
+  | 'question_image'
+  | 'option_a'
+  | 'option_b'
+  | 'option_c'
+  | 'option_d'
+  | 'correct_option'
+  | 'explanation'
+  | 'explanation_image'
+  | 'created_at'
+  | 'updated_at'
+> & {
   class_level: string | null;
   exam_category: string | null;
-  exam_year: number | null;
-  instruction: string | null;
-  question_text: string;
-  question_image: string | null;
-  option_a: string;
-  option_b: string;
-  option_c: string;
-  option_d: string;
-  correct_option: string;
-  explanation: string | null;
-  explanation_image: string | null;
   difficulty: string;
-  created_at: string | null;
-  updated_at: string | null;
   subject_name: string | null;
 };
 
@@ -46,32 +49,28 @@ export type PastQuestionFilters = {
 
 export const SEARCH_LIMIT = 100;
 
-const { requiredText, optionalText, requiredInt, optionalInt } = rowFields('past question');
-
 /** The 19 keys of a result, in their order; throws on a missing required value or a value of another type. */
-export function decodePastQuestionItem(row: SqlRow): PastQuestionItem {
-  return {
-    id: requiredInt(row, 'id'),
-    subject_id: optionalInt(row, 'subject_id'),
-    class_level: optionalText(row, 'class_level'),
-    exam_category: optionalText(row, 'exam_category'),
-    exam_year: optionalInt(row, 'exam_year'),
-    instruction: optionalText(row, 'instruction'),
-    question_text: requiredText(row, 'question_text'),
-    question_image: optionalText(row, 'question_image'),
-    option_a: requiredText(row, 'option_a'),
-    option_b: requiredText(row, 'option_b'),
-    option_c: requiredText(row, 'option_c'),
-    option_d: requiredText(row, 'option_d'),
-    correct_option: requiredText(row, 'correct_option'),
-    explanation: optionalText(row, 'explanation'),
-    explanation_image: optionalText(row, 'explanation_image'),
-    difficulty: optionalText(row, 'difficulty') ?? 'medium',
-    created_at: optionalText(row, 'created_at'),
-    updated_at: optionalText(row, 'updated_at'),
-    subject_name: optionalText(row, 'subject_name'),
-  };
-}
+export const decodePastQuestionItem = rowDecoder<PastQuestionItem>('past question', {
+  id: int,
+  subject_id: intOrNull,
+  class_level: textOrNull,
+  exam_category: textOrNull,
+  exam_year: intOrNull,
+  instruction: textOrNull,
+  question_text: text,
+  question_image: textOrNull,
+  option_a: text,
+  option_b: text,
+  option_c: text,
+  option_d: text,
+  correct_option: text,
+  explanation: textOrNull,
+  explanation_image: textOrNull,
+  difficulty: orElse(textOrNull, 'medium'),
+  created_at: textOrNull,
+  updated_at: textOrNull,
+  subject_name: textOrNull,
+});
 
 const SEARCH_BASE = `SELECT q.*, s.name as subject_name
 FROM likely_questions q
@@ -107,9 +106,10 @@ export function buildPastQuestionSearch(f: PastQuestionFilters): { sql: string; 
   return { sql, args };
 }
 
-function textColumn(rows: SqlRow[], key: string): string[] {
-  return rows.map((r) => requiredText(r, key));
-}
+const decodeCategory = rowDecoder<ExamCategoryEntry>('exam category', { exam_category: text });
+const decodeSubject = rowDecoder<SubjectEntry>('subject', { id: int, name: text });
+const decodeClassLevel = rowDecoder<ClassLevelEntry>('class level', { class_level: text });
+const decodeYear = rowDecoder<{ exam_year: number }>('exam year', { exam_year: int });
 
 export class PastQuestionsDAO {
   static async getExamCategories(db: StatementRunner = CBTDatabase): Promise<ExamCategoryEntry[]> {
@@ -119,7 +119,7 @@ export class PastQuestionsDAO {
       WHERE is_active = 1
       ORDER BY exam_category`,
     );
-    return textColumn(rows, 'exam_category').map((exam_category) => ({ exam_category }));
+    return rows.map(decodeCategory);
   }
 
   static async getSubjects(db: StatementRunner = CBTDatabase): Promise<SubjectEntry[]> {
@@ -129,7 +129,7 @@ export class PastQuestionsDAO {
       WHERE is_active = 1
       ORDER BY sort_order, name`,
     );
-    return rows.map((r) => ({ id: requiredInt(r, 'id'), name: requiredText(r, 'name') }));
+    return rows.map(decodeSubject);
   }
 
   static async getClassLevels(db: StatementRunner = CBTDatabase): Promise<ClassLevelEntry[]> {
@@ -139,7 +139,7 @@ export class PastQuestionsDAO {
       WHERE is_active = 1
       ORDER BY class_level`,
     );
-    return textColumn(rows, 'class_level').map((class_level) => ({ class_level }));
+    return rows.map(decodeClassLevel);
   }
 
   /** Newest first. */
@@ -151,7 +151,7 @@ export class PastQuestionsDAO {
       AND exam_year IS NOT NULL
       ORDER BY exam_year DESC`,
     );
-    return rows.map((r) => requiredInt(r, 'exam_year'));
+    return rows.map((r) => decodeYear(r).exam_year);
   }
 
   /** At most 100 results, by class-level code, then id; one bad row fails the whole search. */

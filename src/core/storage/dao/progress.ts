@@ -2,13 +2,20 @@
 // answers, their counts, their dates and the subjects ranked by accuracy.
 
 import { CBTDatabase } from '../CBTDatabase';
-import { numOrNull, textOrNull } from '../rowValues';
+import { int, intOrNull, orElse, rowDecoder, textOrNull } from '../rowDecode';
+import type { PracticeSessionRow } from '../rows';
 
 export type SessionCounts = { total_answers: number; correct_answers: number };
 
+const decodeCounts = rowDecoder<SessionCounts>('session counts', {
+  total_answers: orElse(intOrNull, 0),
+  correct_answers: orElse(intOrNull, 0),
+});
+const decodeSessionId = rowDecoder<{ session_id: number }>('answered session', { session_id: orElse(intOrNull, 0) });
+
 export async function getAnsweredSessionIds(): Promise<number[]> {
   const rows = await CBTDatabase.rawQuery('SELECT DISTINCT session_id FROM practice_answers');
-  return rows.map((r) => Number(r.session_id));
+  return rows.map((r) => decodeSessionId(r).session_id);
 }
 
 /** A session's answer count and correct count; a session without answers counts 0 of 0. */
@@ -18,17 +25,20 @@ export async function getSessionCounts(sessionId: number): Promise<SessionCounts
 FROM practice_answers WHERE session_id = ?`,
     [sessionId],
   );
-  return { total_answers: numOrNull(rows[0]?.total_answers) ?? 0, correct_answers: numOrNull(rows[0]?.correct_answers) ?? 0 };
+  return rows.length > 0 ? decodeCounts(rows[0]) : { total_answers: 0, correct_answers: 0 };
 }
 
-export type SessionDateRow = { session_id: number; session_date: string | null };
+export type SessionDateRow = { session_id: number; session_date: PracticeSessionRow['started_at'] };
+
+const decodeSessionDate = rowDecoder<SessionDateRow>('session date', { session_id: int, session_date: textOrNull });
+const decodeSubjectName = rowDecoder<{ subject_name: string | null }>('subject accuracy', { subject_name: textOrNull });
 
 /** One row per answered session with its start time, newest first. */
 export async function getAnsweredSessionDates(): Promise<SessionDateRow[]> {
   const rows = await CBTDatabase.rawQuery(`SELECT DISTINCT a.session_id, ps.started_at AS session_date
 FROM practice_answers a JOIN practice_sessions ps ON a.session_id = ps.id
 ORDER BY ps.started_at DESC`);
-  return rows.map((r) => ({ session_id: Number(r.session_id), session_date: typeof r.session_date === 'string' ? r.session_date : null }));
+  return rows.map(decodeSessionDate);
 }
 
 /** The answered subjects, best ratio of correct answers first. */
@@ -41,5 +51,5 @@ JOIN likely_questions q ON a.question_id = q.id
 JOIN subjects s ON q.subject_id = s.id
 GROUP BY s.id, s.name HAVING total_answers > 0
 ORDER BY (correct_answers * 1.0 / total_answers) DESC`);
-  return rows.map((r) => ({ subject_name: textOrNull(r.subject_name) }));
+  return rows.map(decodeSubjectName);
 }

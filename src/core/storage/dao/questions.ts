@@ -8,7 +8,7 @@
 import { CBTDatabase } from '../CBTDatabase';
 import type { StatementRunner } from '../session';
 import type { SqlValue } from '../../../platform/sql/engine';
-import type { QuestionRow } from '../rows';
+import { decodeQuestionRow, type QuestionRow } from '../rows';
 
 /**
  * A cooldown set loaded into this connection's temporary table. A temporary
@@ -58,7 +58,7 @@ export async function _pickQuestions(
   }
   freshSql += '\n    ORDER BY id ASC\n    LIMIT ?';
   freshArgs.push(count);
-  const fresh = (await db.rawQuery(freshSql, freshArgs)) as QuestionRow[];
+  const fresh = (await db.rawQuery(freshSql, freshArgs)).map(decodeQuestionRow);
   if (fresh.length >= count) return fresh;
 
   const fillArgs: SqlValue[] = [subjectId, ...levels];
@@ -77,7 +77,7 @@ export async function _pickQuestions(
   }
   fillSql += '\n    ORDER BY q.id ASC\n    LIMIT ?';
   fillArgs.push(count - fresh.length);
-  const fill = (await db.rawQuery(fillSql, fillArgs)) as QuestionRow[];
+  const fill = (await db.rawQuery(fillSql, fillArgs)).map(decodeQuestionRow);
 
   return [...fresh, ...fill].sort((a, b) => a.id - b.id);
 }
@@ -103,9 +103,13 @@ export function pickQuestionsForSubjects(
 }
 
 /** A resumed session's questions of one subject: active ones of the levels, lowest ids first. */
-export async function getResumeQuestions(subjectId: SqlValue, levels: readonly string[], limit: number): Promise<QuestionRow[]> {
+export async function getResumeQuestions(
+  subjectId: QuestionRow['subject_id'],
+  levels: readonly string[],
+  limit: number,
+): Promise<QuestionRow[]> {
   const placeholders = levels.map(() => '?').join(', ');
-  return (await CBTDatabase.rawQuery(
+  const rows = await CBTDatabase.rawQuery(
     `SELECT * FROM likely_questions
 WHERE subject_id = ?
 AND class_level IN (${placeholders})
@@ -113,5 +117,6 @@ AND is_active = 1
 ORDER BY id
 LIMIT ?`,
     [subjectId, ...levels, limit],
-  )) as QuestionRow[];
+  );
+  return rows.map(decodeQuestionRow);
 }

@@ -1,8 +1,8 @@
 // The results history: one row per session with answers, its subjects, and every answer with its question.
 
-import type { SqlRow } from '../../../platform/sql/engine';
 import { CBTDatabase } from '../CBTDatabase';
-import { numOrNull, textOrNull } from '../rowValues';
+import { flagOrNull, int, intOrNull, numberOrNull, orElse, rowDecoder, text, textOrNull } from '../rowDecode';
+import type { PracticeAnswerRow } from '../rows';
 
 export type SessionOverall = {
   session_id: number;
@@ -23,11 +23,8 @@ export type SessionSubject = {
   percentage: number | null;
 };
 
-export type AnswerDetail = {
+export type AnswerDetail = Pick<PracticeAnswerRow, 'question_id' | 'selected_option' | 'is_correct'> & {
   session_id: number;
-  question_id: number | null;
-  selected_option: string | null;
-  is_correct: number | null;
   question_text: string | null;
   option_a: string | null;
   option_b: string | null;
@@ -70,48 +67,44 @@ JOIN likely_questions q ON pa.question_id = q.id
 LEFT JOIN subjects s ON q.subject_id = s.id
 ORDER BY pa.session_id ASC, s.name, pa.id ASC`;
 
-function toOverall(r: SqlRow): SessionOverall {
-  return {
-    session_id: numOrNull(r.session_id) ?? 0,
-    setup_id: numOrNull(r.setup_id),
-    setup_class_level: textOrNull(r.setup_class_level),
-    setup_exam_category: textOrNull(r.setup_exam_category),
-    setup_exam_year: numOrNull(r.setup_exam_year),
-    total_questions: numOrNull(r.total_questions) ?? 0,
-    correct_answers: numOrNull(r.correct_answers) ?? 0,
-    percentage: numOrNull(r.percentage),
-  };
-}
+const count = orElse(intOrNull, 0);
 
-function toSubject(r: SqlRow): SessionSubject {
-  return {
-    session_id: numOrNull(r.session_id) ?? 0,
-    subject_name: textOrNull(r.subject_name) ?? '',
-    total_answers: numOrNull(r.total_answers) ?? 0,
-    correct_answers: numOrNull(r.correct_answers) ?? 0,
-    percentage: numOrNull(r.percentage),
-  };
-}
+const toOverall = rowDecoder<SessionOverall>('session result', {
+  session_id: int,
+  setup_id: intOrNull,
+  setup_class_level: textOrNull,
+  setup_exam_category: textOrNull,
+  setup_exam_year: intOrNull,
+  total_questions: count,
+  correct_answers: count,
+  percentage: numberOrNull,
+});
 
-function toAnswer(r: SqlRow): AnswerDetail {
-  return {
-    session_id: numOrNull(r.session_id) ?? 0,
-    question_id: numOrNull(r.question_id),
-    selected_option: textOrNull(r.selected_option),
-    is_correct: numOrNull(r.is_correct),
-    question_text: textOrNull(r.question_text),
-    option_a: textOrNull(r.option_a),
-    option_b: textOrNull(r.option_b),
-    option_c: textOrNull(r.option_c),
-    option_d: textOrNull(r.option_d),
-    correct_option: textOrNull(r.correct_option),
-    explanation: textOrNull(r.explanation),
-    subject_name: textOrNull(r.subject_name),
-    class_level: textOrNull(r.class_level),
-    exam_category: textOrNull(r.exam_category),
-    exam_year: numOrNull(r.exam_year),
-  };
-}
+const toSubject = rowDecoder<SessionSubject>('session subject', {
+  session_id: int,
+  subject_name: text,
+  total_answers: count,
+  correct_answers: count,
+  percentage: numberOrNull,
+});
+
+const toAnswer = rowDecoder<AnswerDetail>('answer detail', {
+  session_id: orElse(intOrNull, 0),
+  question_id: intOrNull,
+  selected_option: textOrNull,
+  is_correct: flagOrNull,
+  question_text: textOrNull,
+  option_a: textOrNull,
+  option_b: textOrNull,
+  option_c: textOrNull,
+  option_d: textOrNull,
+  correct_option: textOrNull,
+  explanation: textOrNull,
+  subject_name: textOrNull,
+  class_level: textOrNull,
+  exam_category: textOrNull,
+  exam_year: intOrNull,
+});
 
 export async function getSessionOveralls(): Promise<SessionOverall[]> {
   return (await CBTDatabase.rawQuery(SESSIONS_SQL)).map(toOverall);

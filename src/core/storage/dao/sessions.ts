@@ -1,22 +1,37 @@
 import { CBTDatabase } from '../CBTDatabase';
 import type { DbSession, StatementRunner } from '../session';
-import type { PracticeSessionRow } from '../rows';
-import { numOrNull, textOrNull } from '../rowValues';
+import { decodePracticeSessionRow, type PracticeSessionRow, type PracticeSetupRow } from '../rows';
+import { firstRow, int, intOrNull, orElse, rowDecoder, textOrNull } from '../rowDecode';
 
 /** The newest practice session that was started and never finished, with its setup's choices. */
-export type AbandonedSession = {
-  id: number;
-  setup_id: number;
-  total_questions: number | null;
-  answered_count: number;
-  class_level: string | null;
-  exam_category: string | null;
-  practice_mode: string | null;
-  hours: number | null;
-  minutes: number | null;
-  /** The answers kept so far; null for a session whose questions were not kept. */
-  kept_answered: number | null;
-};
+export type AbandonedSession = Pick<PracticeSessionRow, 'id' | 'total_questions'> &
+  Pick<PracticeSetupRow, 'class_level' | 'exam_category' | 'practice_mode' | 'hours' | 'minutes'> & {
+    /** Joined on it, so never null. */
+    setup_id: number;
+    answered_count: number;
+    /** The answers kept so far; null for a session whose questions were not kept. */
+    kept_answered: number | null;
+  };
+
+type AbandonedSessionRow = Omit<AbandonedSession, 'kept_answered'> & { kept_questions: number; kept_answered: number };
+
+const count = orElse(intOrNull, 0);
+
+const decodeAbandonedSession = rowDecoder<AbandonedSessionRow>('abandoned session', {
+  id: int,
+  setup_id: int,
+  total_questions: intOrNull,
+  answered_count: count,
+  class_level: textOrNull,
+  exam_category: textOrNull,
+  practice_mode: textOrNull,
+  hours: intOrNull,
+  minutes: intOrNull,
+  kept_questions: count,
+  kept_answered: count,
+});
+
+const decodeStatus = rowDecoder<Pick<PracticeSessionRow, 'status'>>('session status', { status: textOrNull });
 
 const ABANDONED_SESSION_SQL = `SELECT ps.id, ps.setup_id, ps.total_questions, pss.class_level, pss.exam_category,
   pss.practice_mode, pss.hours, pss.minutes, COUNT(pa.id) AS answered_count,
@@ -32,26 +47,14 @@ ORDER BY ps.id DESC
 LIMIT 1`;
 
 export async function findAbandonedSession(): Promise<AbandonedSession | null> {
-  const rows = await CBTDatabase.rawQuery(ABANDONED_SESSION_SQL);
-  if (rows.length === 0) return null;
-  const r = rows[0];
-  return {
-    id: numOrNull(r.id) ?? 0,
-    setup_id: numOrNull(r.setup_id) ?? 0,
-    total_questions: numOrNull(r.total_questions),
-    answered_count: numOrNull(r.answered_count) ?? 0,
-    class_level: textOrNull(r.class_level),
-    exam_category: textOrNull(r.exam_category),
-    practice_mode: textOrNull(r.practice_mode),
-    hours: numOrNull(r.hours),
-    minutes: numOrNull(r.minutes),
-    kept_answered: (numOrNull(r.kept_questions) ?? 0) > 0 ? (numOrNull(r.kept_answered) ?? 0) : null,
-  };
+  const row = firstRow(await CBTDatabase.rawQuery(ABANDONED_SESSION_SQL), decodeAbandonedSession);
+  if (row === undefined) return null;
+  const { kept_questions, kept_answered, ...session } = row;
+  return { ...session, kept_answered: kept_questions > 0 ? kept_answered : null };
 }
 
 export async function getSession(sessionId: number, db: StatementRunner = CBTDatabase): Promise<PracticeSessionRow | undefined> {
-  const rows = await db.rawQuery('SELECT * FROM practice_sessions WHERE id = ?', [sessionId]);
-  return rows[0] as PracticeSessionRow | undefined;
+  return firstRow(await db.rawQuery('SELECT * FROM practice_sessions WHERE id = ?', [sessionId]), decodePracticeSessionRow);
 }
 
 /** The session row as a practice start writes it; the keys are the columns, in the statement's order. */
@@ -72,9 +75,9 @@ export function insertSession(tx: Pick<DbSession, 'insert'>, session: NewPractic
   return tx.insert('practice_sessions', session);
 }
 
-export async function getSessionStatus(sessionId: number, db: StatementRunner = CBTDatabase): Promise<unknown> {
-  const rows = await db.rawQuery('SELECT status FROM practice_sessions WHERE id = ?', [sessionId]);
-  return rows[0]?.status;
+/** The session's status; undefined when there is no such session. */
+export async function getSessionStatus(sessionId: number, db: StatementRunner = CBTDatabase): Promise<string | null | undefined> {
+  return firstRow(await db.rawQuery('SELECT status FROM practice_sessions WHERE id = ?', [sessionId]), decodeStatus)?.status;
 }
 
 /** Records a session's score and status and when it was submitted. */

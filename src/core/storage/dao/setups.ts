@@ -1,11 +1,11 @@
-import type { SqlValue } from '../../../platform/sql/engine';
 import { CBTDatabase } from '../CBTDatabase';
-import type { PracticeSetupSubjectRow } from '../rows';
+import { intOrNull, rowDecoder } from '../rowDecode';
+import { decodePracticeSetupSubjectRow, type PracticeSetupSubjectRow } from '../rows';
 import type { DbSession, StatementRunner } from '../session';
 
 export class PracticeSetupDAO {
   static async getSubjectsForSetup(setupId: number, db: StatementRunner = CBTDatabase): Promise<PracticeSetupSubjectRow[]> {
-    return (await db.rawQuery('SELECT * FROM practice_setup_subjects WHERE setup_id = ?', [setupId])) as PracticeSetupSubjectRow[];
+    return (await db.rawQuery('SELECT * FROM practice_setup_subjects WHERE setup_id = ?', [setupId])).map(decodePracticeSetupSubjectRow);
   }
 }
 
@@ -30,12 +30,14 @@ export function insertSetupSubject(tx: Pick<DbSession, 'insert'>, setupId: numbe
   return tx.insert('practice_setup_subjects', { setup_id: setupId, subject_id: subjectId });
 }
 
+const decodeSubjectLink = rowDecoder<Pick<PracticeSetupSubjectRow, 'subject_id'>>('setup subject', { subject_id: intOrNull });
+
 /** The subject ids linked to a setup, in link order. */
-export async function getSubjectIdsForSetup(setupId: number): Promise<SqlValue[]> {
+export async function getSubjectIdsForSetup(setupId: number): Promise<(number | null)[]> {
   const rows = await CBTDatabase.rawQuery(
     `SELECT subject_id FROM practice_setup_subjects
 WHERE setup_id = ?`,
     [setupId],
   );
-  return rows.map((r) => r.subject_id);
+  return rows.map((r) => decodeSubjectLink(r).subject_id);
 }

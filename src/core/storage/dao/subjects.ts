@@ -1,8 +1,13 @@
-import type { SqlValue } from '../../../platform/sql/engine';
 import { CBTDatabase } from '../CBTDatabase';
-import { textOrNull } from '../rowValues';
+import { firstRow, int, rowDecoder, text, textOrNull } from '../rowDecode';
+import type { QuestionRow, SubjectRow } from '../rows';
 
-export type SetupSubject = { id: number; name: string; category: string | null };
+export type SetupSubject = Pick<SubjectRow, 'id' | 'name' | 'category'>;
+
+const decodeSetupSubject = rowDecoder<SetupSubject>('setup subject', { id: int, name: text, category: textOrNull });
+/** Selected with "exam_year IS NOT NULL". */
+const decodeYear = rowDecoder<{ exam_year: number }>('exam year', { exam_year: int });
+const decodeName = rowDecoder<Pick<SubjectRow, 'name'>>('subject name', { name: text });
 
 /** The active subjects that have at least one active question, in the setup screen's order. */
 export async function getSubjectsWithQuestions(): Promise<SetupSubject[]> {
@@ -17,7 +22,7 @@ export async function getSubjectsWithQuestions(): Promise<SetupSubject[]> {
     )
     ORDER BY s.sort_order, s.name`,
   );
-  return rows.map((r) => ({ id: Number(r.id), name: String(r.name), category: r.category === null ? null : String(r.category) }));
+  return rows.map(decodeSetupSubject);
 }
 
 /** The exam years of a class level's active questions, newest first. */
@@ -31,12 +36,10 @@ export async function getExamYears(classLevel: string): Promise<number[]> {
     ORDER BY exam_year DESC`,
     [classLevel],
   );
-  return rows.map((r) => Number(r.exam_year));
+  return rows.map((r) => decodeYear(r).exam_year);
 }
 
 /** A subject's name; undefined when there is no such subject. */
-export async function getSubjectName(subjectId: SqlValue): Promise<string | undefined> {
-  const names = await CBTDatabase.rawQuery('SELECT name FROM subjects WHERE id = ? LIMIT 1', [subjectId]);
-  if (names.length === 0) return undefined;
-  return textOrNull(names[0].name) ?? '';
+export async function getSubjectName(subjectId: QuestionRow['subject_id']): Promise<string | undefined> {
+  return firstRow(await CBTDatabase.rawQuery('SELECT name FROM subjects WHERE id = ? LIMIT 1', [subjectId]), decodeName)?.name;
 }

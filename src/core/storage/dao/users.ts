@@ -1,17 +1,16 @@
 import type { SqlValue } from '../../../platform/sql/engine';
 import { CBTDatabase } from '../CBTDatabase';
-import type { UserRow } from '../rows';
+import { firstRow, int, rowDecoder, textOrNull } from '../rowDecode';
+import { decodeUserRow, type UserRow } from '../rows';
 
 /** The first account row, whatever its state; undefined when there is none. */
 export async function getFirstUser(): Promise<UserRow | undefined> {
-  const rows = await CBTDatabase.rawQuery('SELECT * FROM users LIMIT 1');
-  return rows[0] as UserRow | undefined;
+  return firstRow(await CBTDatabase.rawQuery('SELECT * FROM users LIMIT 1'), decodeUserRow);
 }
 
 /** The id of the synced account row; undefined when there is none. */
 export async function getSyncedUserId(): Promise<number | undefined> {
-  const rows = await CBTDatabase.rawQuery('SELECT id FROM users WHERE synced = 1 LIMIT 1');
-  return rows.length > 0 ? Number(rows[0].id) : undefined;
+  return firstRow(await CBTDatabase.rawQuery('SELECT id FROM users WHERE synced = 1 LIMIT 1'), decodeUserId)?.id;
 }
 
 /** The device's synced account row; undefined when there is none. */
@@ -20,7 +19,7 @@ export async function getSyncedUser(): Promise<UserRow | undefined> {
 FROM users
 WHERE synced = 1
 LIMIT 1`);
-  return rows[0] as UserRow | undefined;
+  return firstRow(rows, decodeUserRow);
 }
 
 /**
@@ -52,16 +51,20 @@ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
 }
 
 /** The two columns that name a user. */
-export type UsernameRow = { id: number; username: string | null };
+export type UsernameRow = Pick<UserRow, 'id' | 'username'>;
+
+const decodeUsername = rowDecoder<UsernameRow>('username', { id: int, username: textOrNull });
+const decodeUserId = rowDecoder<Pick<UserRow, 'id'>>('user id', { id: int });
 
 /** The names of the given users as the local table knows them; ids it does not hold are not returned. */
 export async function selectUsernamesByIds(ids: readonly number[]): Promise<UsernameRow[]> {
   if (ids.length === 0) return [];
   const placeholders = ids.map(() => '?').join(',');
-  return (await CBTDatabase.rawQuery(
+  const rows = await CBTDatabase.rawQuery(
     `SELECT id, username
 FROM users
 WHERE id IN (${placeholders})`,
     [...ids],
-  )) as UsernameRow[];
+  );
+  return rows.map(decodeUsername);
 }

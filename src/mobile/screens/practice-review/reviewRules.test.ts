@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SqlRow } from '../../../platform/sql/engine';
+import type { ReviewAnswerRow } from '../../../core/storage/dao/answers';
 import {
   emptyStateText,
   _getFilterTitle,
@@ -13,24 +13,48 @@ import {
   type ReviewAnswer,
 } from './reviewRules';
 
-const answer = (subject: string, correct: boolean, over: SqlRow = {}): ReviewAnswer =>
-  toReviewAnswer({
-    question_id: 1,
-    selected_option: 'A',
-    is_correct: correct ? 1 : 0,
-    option_a: 'a',
-    option_b: 'b',
-    option_c: 'c',
-    option_d: 'd',
-    correct_option: 'A',
-    subject_name: subject,
-    ...over,
-  });
+/** A row as the store decodes it: every column present, null where the store holds nothing. */
+const row = (over: Partial<ReviewAnswerRow>): ReviewAnswerRow => ({
+  question_id: null,
+  selected_option: null,
+  is_correct: null,
+  question_text: null,
+  option_a: null,
+  option_b: null,
+  option_c: null,
+  option_d: null,
+  correct_option: null,
+  explanation: null,
+  instruction: null,
+  question_image: null,
+  explanation_image: null,
+  class_level: null,
+  exam_category: null,
+  exam_year: null,
+  subject_name: null,
+  ...over,
+});
+
+const answer = (subject: string, correct: boolean, over: Partial<ReviewAnswerRow> = {}): ReviewAnswer =>
+  toReviewAnswer(
+    row({
+      question_id: 1,
+      selected_option: 'A',
+      is_correct: correct ? 1 : 0,
+      option_a: 'a',
+      option_b: 'b',
+      option_c: 'c',
+      option_d: 'd',
+      correct_option: 'A',
+      subject_name: subject,
+      ...over,
+    }),
+  );
 const many = (subject: string, n: number, correct = 0) => Array.from({ length: n }, (_, i) => answer(subject, i < correct));
 
 describe('ReviewAnswer defaults', () => {
   it('fills absent texts, keeps absent images and year absent', () => {
-    const a = toReviewAnswer({ question_id: 3, selected_option: 'B', is_correct: 0 });
+    const a = toReviewAnswer(row({ question_id: 3, selected_option: 'B', is_correct: 0 }));
     expect(a).toMatchObject({
       question_text: '',
       option_a: '',
@@ -42,7 +66,7 @@ describe('ReviewAnswer defaults', () => {
       exam_category: '',
       subject_name: 'Unknown Subject',
     });
-    expect([a.question_image, a.explanation_image, a.exam_year]).toEqual([undefined, undefined, undefined]);
+    expect([a.question_image, a.explanation_image, a.exam_year]).toEqual([null, null, null]);
   });
 });
 

@@ -1,13 +1,13 @@
-import type { ReviewFilter } from '../../../core/storage/dao/answers';
-import type { SqlRow } from '../../../platform/sql/engine';
+import type { ReviewAnswerRow, ReviewFilter } from '../../../core/storage/dao/answers';
+import type { PracticeSessionRow } from '../../../core/storage/rows';
 
 export type { ReviewFilter };
 
 /** One answered question of the review, with the defaults for absent values. */
-export type ReviewAnswer = {
-  question_id: unknown;
-  selected_option: unknown;
-  is_correct: unknown;
+export type ReviewAnswer = Pick<
+  ReviewAnswerRow,
+  'question_id' | 'selected_option' | 'is_correct' | 'question_image' | 'explanation_image' | 'exam_year'
+> & {
   question_text: string;
   option_a: string;
   option_b: string;
@@ -16,25 +16,17 @@ export type ReviewAnswer = {
   correct_option: string;
   explanation: string;
   instruction: string;
-  question_image: unknown;
-  explanation_image: unknown;
   class_level: string;
   exam_category: string;
-  exam_year: unknown;
   subject_name: string;
 };
 
 export type SubjectShare = { name: string; count: number; percentage: number };
 
-export type ReviewSession = {
-  id: unknown;
-  user_id: unknown;
-  setup_id: unknown;
-  started_at: unknown;
-  submitted_at: unknown;
-  score: unknown;
-  total_questions: unknown;
-};
+export type ReviewSession = Pick<
+  PracticeSessionRow,
+  'id' | 'user_id' | 'setup_id' | 'started_at' | 'submitted_at' | 'score' | 'total_questions'
+>;
 
 export const SUBJECT_COLORS = [
   '#3B82F6',
@@ -59,9 +51,9 @@ export const OPTION_LETTER = '#6B7280';
 
 export const LEGEND_LINES = 5;
 
-const textOr = (v: unknown, fallback: string): string => (v === null || v === undefined ? fallback : String(v));
+const textOr = (v: string | null, fallback: string): string => v ?? fallback;
 
-export function toReviewAnswer(row: SqlRow): ReviewAnswer {
+export function toReviewAnswer(row: ReviewAnswerRow): ReviewAnswer {
   return {
     question_id: row.question_id,
     selected_option: row.selected_option,
@@ -83,7 +75,7 @@ export function toReviewAnswer(row: SqlRow): ReviewAnswer {
   };
 }
 
-export function toReviewSession(row: SqlRow | undefined): ReviewSession | null {
+export function toReviewSession(row: PracticeSessionRow | undefined): ReviewSession | null {
   if (!row) return null;
   const { id, user_id, setup_id, started_at, submitted_at, score, total_questions } = row;
   return { id, user_id, setup_id, started_at, submitted_at, score, total_questions };
