@@ -38,6 +38,9 @@ describe('rows leave the store typed, or not at all', () => {
       score: 1,
       total_questions: 1,
       status: 'completed',
+      remaining_seconds: null,
+      current_tab: null,
+      current_index: null,
     });
     expect((await getFirstUser())?.username).toBe('ada');
     expect((await getReviewAnswers(sessionId, null))[0]).toMatchObject({ question_id: questionId, is_correct: 1 });
