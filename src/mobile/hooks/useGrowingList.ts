@@ -8,8 +8,12 @@ const AHEAD_PX = 800;
 export type GrowingList = {
   /** How many of the items to draw, from the first. */
   count: number;
-  /** Put on an element after the drawn items while `more` is true; its coming into view draws the next ones. */
-  endRef: (el: HTMLElement | null) => void;
+  /**
+   * The ref callback of an element after the drawn items while `more` is true; its coming into view draws the
+   * next ones. Take the fields apart where it is used: the hooks' lint rule takes an object whose field is
+   * given to `ref` for a ref, and then refuses to read `count` and `more` while rendering.
+   */
+  setEndMarker: (el: HTMLElement | null) => void;
   more: boolean;
 };
 
@@ -39,5 +43,5 @@ export function useGrowingList(total: number, step = GROWING_LIST_STEP): Growing
     return () => observer.disconnect();
   }, [drawn, end, more, step, total]);
 
-  return { count: Math.min(drawn, total), endRef: setEnd, more };
+  return { count: Math.min(drawn, total), setEndMarker: setEnd, more };
 }

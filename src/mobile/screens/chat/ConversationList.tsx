@@ -15,7 +15,7 @@ import type { ChatScreenState } from './useChatScreen';
 import { useConversationList, type ConversationListState } from './useConversationList';
 
 function ListBody({ chat, list }: { chat: ChatScreenState; list: ConversationListState }) {
-  const drawn = useGrowingList(list._filteredConversations.length);
+  const { count: drawnCount, more: drawsMore, setEndMarker } = useGrowingList(list._filteredConversations.length);
   const [now] = useState(() => platform().clock.now());
   if (list._isLoading) return <CentredProgress label="Loading conversations" />;
   if (list._filteredConversations.length === 0) {
@@ -46,11 +46,11 @@ function ListBody({ chat, list }: { chat: ChatScreenState; list: ConversationLis
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'common.white' }}>
       <Box component="ul" aria-label="Conversations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-        {list._filteredConversations.slice(0, drawn.count).map((c, i) => (
+        {list._filteredConversations.slice(0, drawnCount).map((c, i) => (
           <ConversationCard key={`${c.id}-${i}`} conversation={c} now={now} onOpen={chat.openConversation} />
         ))}
       </Box>
-      {drawn.more && <Box ref={drawn.endRef} sx={{ height: 1 }} />}
+      {drawsMore && <Box ref={setEndMarker} sx={{ height: 1 }} />}
     </Box>
   );
 }

@@ -45,7 +45,7 @@ function Header({ name, online }: { name: string; online: boolean }) {
 }
 
 function MessageArea({ view, userId, inGroup }: { view: ConversationViewState; userId: number; inGroup: boolean }) {
-  const drawn = useGrowingList(view._messages.length);
+  const { count: drawnCount, more: drawsMore, setEndMarker } = useGrowingList(view._messages.length);
   const [now] = useState(() => platform().clock.now());
   if (view._isLoadingMessages) return <CentredProgress label="Loading messages" />;
   if (view._messages.length === 0) {
@@ -54,11 +54,11 @@ function MessageArea({ view, userId, inGroup }: { view: ConversationViewState; u
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1.5 }}>
       <Box role="list" aria-label="Messages">
-        {view._messages.slice(0, drawn.count).map((m, i) => (
+        {view._messages.slice(0, drawnCount).map((m, i) => (
           <MessageBubble key={`${String(m.id)}-${i}`} message={m} own={m.sender_id === userId} inGroup={inGroup} now={now} />
         ))}
       </Box>
-      {drawn.more && <Box ref={drawn.endRef} sx={{ height: 1 }} />}
+      {drawsMore && <Box ref={setEndMarker} sx={{ height: 1 }} />}
     </Box>
   );
 }

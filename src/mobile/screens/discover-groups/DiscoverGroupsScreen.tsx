@@ -71,8 +71,7 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
 /** Study groups the learner can join; a join closes the screen with true. */
 export function DiscoverGroupsScreen() {
   const s = useDiscoverGroupsScreen();
-  // Taken apart: a field named endRef would make the whole object a ref to the hooks' lint rule.
-  const { count: drawnCount, more: drawsMore, endRef } = useGrowingList(s._groups.length);
+  const { count: drawnCount, more: drawsMore, setEndMarker } = useGrowingList(s._groups.length);
 
   let body: ReactNode;
   if (s._isLoading) {
@@ -115,7 +114,7 @@ export function DiscoverGroupsScreen() {
             <GroupCard key={`${g.id}-${i}`} group={g} waiting={s.joiningId !== null} onJoin={(id) => void s._joinGroup(id)} />
           ))}
         </Box>
-        {drawsMore && <Box ref={endRef} sx={{ height: 1 }} />}
+        {drawsMore && <Box ref={setEndMarker} sx={{ height: 1 }} />}
         {s._hasMore && !drawsMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
             {s._isLoadingMore ? (
