@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { generatedBank } from '../test/fixtures/bank';
 import { test, expect, enableRoutePushes, pushRoute, useApiUrl, UNREACHABLE_API } from './fixtures';
 
@@ -107,13 +107,19 @@ test('after a download over a full bank the pool holds neither question text nor
   expect(pool).toEqual({ files: pool.files, plain: 0, found: [pool.found[0], 0, 0, 0] });
 });
 
-test('a second tab is told that the app is open elsewhere, and starts once the first closes', async ({ page, context }) => {
+/** The app in a first tab, then a second tab that is told the app is open elsewhere. */
+async function openSecondTab(page: Page, context: BrowserContext): Promise<Page> {
   await useApiUrl(page, UNREACHABLE_API);
   await page.goto('/');
   await page.waitForFunction(() => document.title === 'Kovali (Mobile)');
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('alert')).toContainText('already open in another tab');
+  return second;
+}
+
+test('a second tab is told that the app is open elsewhere, and starts once the first closes', async ({ page, context }) => {
+  const second = await openSecondTab(page, context);
   await page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Basic Science' })).toBeVisible();
   await expect(second.getByRole('alert')).toContainText('already open in another tab');
@@ -126,12 +132,7 @@ test('a second tab is told that the app is open elsewhere, and starts once the f
 });
 
 test("a second tab's early store worker leaves the first tab's files alone", async ({ page, context }) => {
-  await useApiUrl(page, UNREACHABLE_API);
-  await page.goto('/');
-  await page.waitForFunction(() => document.title === 'Kovali (Mobile)');
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.getByRole('alert')).toContainText('already open in another tab');
+  const second = await openSecondTab(page, context);
 
   // The second tab's store worker starts before it knows it is second: it must not have touched the first tab's files.
   await second.close();

@@ -1,11 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
-import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { useWindowWidth } from '../../hooks/useWindowWidth';
 import { useNavigator } from '../../navigation/Navigator';
+import { ScreenBar } from '../../widgets/ScreenBar';
 import { AboutDialog } from './AboutDialog';
 import { AccountHeader } from './AccountHeader';
 import { AccountMessage } from './AccountMessage';
@@ -43,24 +43,20 @@ export function AccountPage() {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', bgcolor: grey[50], ...(pushed ? { height: '100dvh' } : { flex: 1, minHeight: 0 }) }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff' }}>
-        <Toolbar>
-          {pushed && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          {/* On the pager the shell's header holds the screen's h1 and the shell holds its main. */}
-          <Typography component={pushed ? 'h1' : 'h2'} variant="h6" sx={{ flex: 1 }}>
-            Account
-          </Typography>
-          {!a.isEditing && (
+      {/* On the pager the shell's header holds the screen's h1 and the shell holds its main. */}
+      <ScreenBar
+        title="Account"
+        heading={pushed ? 'h1' : 'h2'}
+        position="static"
+        onBack={pushed ? () => navigator.pop() : undefined}
+        actions={
+          !a.isEditing && (
             <IconButton color="inherit" aria-label="Edit profile" onClick={a.startEditing}>
               <EditIcon />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <Box component={pushed ? 'main' : 'div'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         <AccountHeader letter={avatarLetter(a.user)} isSynced={a.isSynced} />
         <Box data-testid="account-content" sx={{ px: `${margin}px`, py: 2 }}>

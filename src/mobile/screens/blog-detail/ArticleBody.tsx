@@ -1,13 +1,12 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
+import { useGrowingList } from '../../hooks/useGrowingList';
 import { articleParts } from './articleParts';
 
 const PART_CHARS = 4000;
 /** Parts shown at once, and added each time the reader nears the end of what is shown. */
 const PARTS_PER_STEP = 4;
-/** How far below the visible part of the page the next parts are already built. */
-const AHEAD_PX = 1500;
 
 const Part = memo(function Part({ text }: { text: string }) {
   return <span style={{ display: 'block' }}>{text}</span>;
@@ -19,26 +18,7 @@ const Part = memo(function Part({ text }: { text: string }) {
  */
 export function ArticleBody({ text }: { text: string | null }) {
   const parts = useMemo(() => (text === null ? [] : articleParts(text, PART_CHARS)), [text]);
-  const [shown, setShown] = useState(PARTS_PER_STEP);
-  const end = useRef<HTMLSpanElement>(null);
-  const more = shown < parts.length;
-
-  useEffect(() => {
-    const element = end.current;
-    if (!more || !element) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setShown(parts.length);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + PARTS_PER_STEP);
-      },
-      { rootMargin: `${AHEAD_PX}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [more, shown, parts.length]);
+  const drawn = useGrowingList(parts.length, PARTS_PER_STEP);
 
   if (text === null) {
     return (
@@ -53,10 +33,10 @@ export function ArticleBody({ text }: { text: string | null }) {
       data-testid="article-body"
       sx={{ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', color: grey[900] }}
     >
-      {parts.slice(0, shown).map((part, i) => (
+      {parts.slice(0, drawn.count).map((part, i) => (
         <Part key={i} text={part} />
       ))}
-      {more && <span ref={end} data-testid="article-more" style={{ display: 'block', height: 1 }} />}
+      {drawn.more && <span ref={drawn.endRef} style={{ display: 'block', height: 1 }} />}
     </Typography>
   );
 }
