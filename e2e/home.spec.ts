@@ -24,7 +24,8 @@ async function swipe(page: Page, fromX: number, toX: number) {
 /** A finger swipe, sent as raw touch events so the browser's own panning rules apply. */
 async function touchSwipe(page: Page, fromX: number, toX: number) {
   const cdp = await page.context().newCDPSession(page);
-  const y = 300;
+  // Below the blog's row of category chips, which scrolls sideways under a finger itself.
+  const y = 500;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
