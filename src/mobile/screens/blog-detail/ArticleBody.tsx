@@ -18,7 +18,7 @@ const Part = memo(function Part({ text }: { text: string }) {
  */
 export function ArticleBody({ text }: { text: string | null }) {
   const parts = useMemo(() => (text === null ? [] : articleParts(text, PART_CHARS)), [text]);
-  const drawn = useGrowingList(parts.length, PARTS_PER_STEP);
+  const { count, more, setEndMarker } = useGrowingList(parts.length, PARTS_PER_STEP);
 
   if (text === null) {
     return (
@@ -33,10 +33,10 @@ export function ArticleBody({ text }: { text: string | null }) {
       data-testid="article-body"
       sx={{ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', color: grey[900] }}
     >
-      {parts.slice(0, drawn.count).map((part, i) => (
+      {parts.slice(0, count).map((part, i) => (
         <Part key={i} text={part} />
       ))}
-      {drawn.more && <span ref={drawn.endRef} style={{ display: 'block', height: 1 }} />}
+      {more && <span ref={setEndMarker} style={{ display: 'block', height: 1 }} />}
     </Typography>
   );
 }
