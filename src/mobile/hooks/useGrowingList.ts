@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 
 /** Items drawn at first and added each time the end of the list comes near the screen. */
 export const GROWING_LIST_STEP = 20;
-// How far below the visible part the end may be when the next items are drawn, so a scroll rarely meets it.
-const AHEAD_PX = 800;
 
 export type GrowingList = {
   /** How many of the items to draw, from the first. */
@@ -32,13 +30,11 @@ export function useGrowingList(total: number, step = GROWING_LIST_STEP): Growing
       setDrawn(total);
       return;
     }
-    // A new observer after each step reports at once whether the end is still near, and so the list fills the screen.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + step);
-      },
-      { rootMargin: `${AHEAD_PX}px 0px` },
-    );
+    // A new observer after each step reports at once whether the end still shows, and so the list fills the
+    // screen. The end counts once it shows inside its scrolling box: a step is small enough to draw on arrival.
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + step);
+    });
     observer.observe(end);
     return () => observer.disconnect();
   }, [drawn, end, more, step, total]);
