@@ -92,14 +92,28 @@ describe('quick actions', () => {
     expect(opened[0].durationSeconds).toBe(0);
   });
 
-  it('reports a session that cannot be resumed and opens nothing', async () => {
+  it.each([
+    { name: 'no subjects', subjects: async () => [], message: 'Cannot resume: no subjects found for this session' },
+    {
+      // A subject whose questions are all of another class level than the setup's.
+      name: 'no questions at its levels',
+      subjects: async () => {
+        const s = await addSubject('Other Levels');
+        await addQuestions(2, { subject_id: s, class_level: 'ss3' });
+        return [s];
+      },
+      message: 'Cannot resume: no questions available',
+    },
+  ])('reports a session with $name that cannot be resumed, opens nothing and changes nothing', async ({ subjects, message }) => {
     await freshPlatform();
-    const setupId = await addSetup({ subjects: [] });
+    const setupId = await addSetup({ subjects: await subjects(), class_level: 'jss1' });
     await addSession({ setup_id: setupId, total_questions: 4 });
+    const before = await CBTDatabase.rawQuery('SELECT id, status FROM practice_sessions');
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Continue Test' }));
-    expect(await screen.findByText('Cannot resume: no subjects found for this session')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(opened).toHaveLength(0);
+    expect(await CBTDatabase.rawQuery('SELECT id, status FROM practice_sessions')).toEqual(before);
   });
 
   it('reports a store error while resuming, logs it with its stack, and can be tapped again', async () => {
