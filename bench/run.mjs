@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { pageCase, preview, withProfile } from './browser.mjs';
 
+const KIB = 1024;
+
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 // The app's production build that the cases serve (`vite build --outDir` picks another).
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist';
@@ -41,7 +43,7 @@ function firstScreenJs(distDir) {
 async function main() {
   const { files, gz } = firstScreenJs(OUT_DIR);
   console.log(
-    `first screen JavaScript (gzip, without the store worker and its wasm; goal <= 180 KB): ${(gz / 1024).toFixed(1)} KB in ${files.length} file(s)`,
+    `first screen JavaScript (gzip, without the store worker and its wasm; goal <= 180 KB = ${(180_000 / KIB).toFixed(1)} KiB): ${(gz / KIB).toFixed(1)} KiB in ${files.length} file(s)`,
   );
 
   execFileSync('npx', ['vite', 'build', '-c', 'vite.bench.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });

@@ -1,6 +1,6 @@
 // What a hostile question text costs before anything is drawn: the plan of a
-// text view (entities, math test, segmenting, bounds) for texts of 100 KB and
-// of 1 MB. Linear work gives a ratio near 10; the old delimiter pattern gave
+// text view (entities, math test, segmenting, bounds) for texts of 100 KiB and
+// of 1000 KiB. Linear work gives a ratio near 10; the old delimiter pattern gave
 // about 100 for unclosed openers.
 import { MathTextRules } from '../../src/core/utils/MathHelper';
 import { median, ms, timed } from '../stats';
@@ -8,7 +8,7 @@ import { median, ms, timed } from '../stats';
 const RUNS = 7;
 // Calls per timed run, to lift the quick plans above the timer's resolution.
 const CALLS = 10;
-const KB = 1024;
+const KIB = 1024;
 
 const INPUTS: { name: string; make: (length: number) => string }[] = [
   { name: 'unclosed "\\("', make: (n) => '\\('.repeat(n / 2) },
@@ -31,9 +31,9 @@ async function planTime(text: string): Promise<number> {
 
 export async function bench(report: (label: string, figure: string) => void): Promise<void> {
   for (const input of INPUTS) {
-    const small = await planTime(input.make(100 * KB));
-    const large = await planTime(input.make(1000 * KB));
-    report(`text plan of ${input.name} x ${CALLS}, 100 KB / 1 MB (medians of ${RUNS})`, `${ms(small)} / ${ms(large)}`);
-    report(`text plan of ${input.name}, 1 MB / 100 KB (medians of ${RUNS}; goal near 10, not 100)`, (large / small).toFixed(1));
+    const small = await planTime(input.make(100 * KIB));
+    const large = await planTime(input.make(1000 * KIB));
+    report(`text plan of ${input.name} x ${CALLS}, 100 KiB / 1000 KiB (medians of ${RUNS})`, `${ms(small)} / ${ms(large)}`);
+    report(`text plan of ${input.name}, 1000 KiB / 100 KiB (medians of ${RUNS}; goal near 10, not 100)`, (large / small).toFixed(1));
   }
 }
