@@ -7,7 +7,7 @@ import { Avatar, Box, Button, CircularProgress, Paper, Typography, alpha } from 
 import { deepPurple, green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
-import { SUPPORT_KEY } from './useHomePage';
+import { SUPPORT_KEY } from './useHomeGroups';
 import { initials } from '../../../core/utils/initials';
 import { _getGroupColor, groupName, memberCountText } from './homeRules';
 

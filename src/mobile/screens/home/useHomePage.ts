@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ChatService, type ChatGroup } from '../../../core/services/ChatService';
+import type { ChatGroup } from '../../../core/services/ChatService';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { getAnsweredSessionDates, getAnsweredSessionIds, getSessionCounts, type SessionCounts } from '../../../core/storage/dao/progress';
 import { getFirstUser } from '../../../core/storage/dao/users';
@@ -9,9 +9,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { meanAccuracy } from '../../widgets/dashboard/progress';
 import { initialHomeData, type HomeData } from './homeData';
 import { _calculateStreak, shownUsername } from './homeRules';
-
-export const SUPPORT_KEY = 'support';
-export const SUPPORT_CONVERSATION_NAME = 'Support Team';
+import { useHomeGroups } from './useHomeGroups';
 
 type Shown = () => boolean;
 
@@ -41,9 +39,6 @@ export function useHomePage(): HomePageState & HomePageActions {
   const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [homeData, setHomeData] = useState<HomeData>(initialHomeData);
-  const [groups, setGroups] = useState<ChatGroup[]>([]);
-  const [joinedGroups, setJoinedGroups] = useState<Record<string, boolean>>({});
-  const [isLoadingGroups, setIsLoadingGroups] = useState(true);
   const [streak, setStreak] = useState(0);
   const [username, setUsername] = useState('User');
   const [isOnline, setIsOnline] = useState(true);
@@ -53,6 +48,7 @@ export function useHomePage(): HomePageState & HomePageActions {
   // Each mount begins its own request; work started by an earlier mount is dropped.
   const request = useLatestRequest();
   const mountedCheck = useRef<Shown>(() => false);
+  const { groups, joinedGroups, isLoadingGroups, loadGroups, joinGroup } = useHomeGroups(isOnlineRef, mountedCheck);
 
   const applyOnline = useCallback((online: boolean) => {
     isOnlineRef.current = online;
@@ -82,30 +78,6 @@ export function useHomePage(): HomePageState & HomePageActions {
       if (shown()) setHomeData((d) => ({ ...d, avg_percentage: avg }));
     } catch {
       // What was set before the failure stays.
-    }
-  }, []);
-
-  const loadGroups = useCallback(async (shown: Shown) => {
-    if (!shown()) return;
-    setIsLoadingGroups(true);
-    if (!isOnlineRef.current) {
-      setGroups([]);
-      setIsLoadingGroups(false);
-      return;
-    }
-    try {
-      const available = await ChatService.fetchAvailableGroups();
-      const conversations = await ChatService.fetchConversations();
-      const joinedIds = conversations.filter((c) => c.is_group === true).map((c) => c.id);
-      const joined: Record<string, boolean> = {};
-      for (const g of available) joined[String(g.id)] = joinedIds.some((id) => id === g.id);
-      if (conversations.some((c) => c.name === SUPPORT_CONVERSATION_NAME)) joined[SUPPORT_KEY] = true;
-      if (!shown()) return;
-      setGroups(available);
-      setJoinedGroups(joined);
-      setIsLoadingGroups(false);
-    } catch {
-      if (shown()) setIsLoadingGroups(false);
     }
   }, []);
 
@@ -163,13 +135,6 @@ export function useHomePage(): HomePageState & HomePageActions {
 
   const refreshHomePage = useCallback(() => refresh(mountedCheck.current), [refresh]);
   const refreshPracticeFigures = useCallback(() => loadProgressData(mountedCheck.current), [loadProgressData]);
-
-  const joinGroup = useCallback(async (groupId: unknown) => {
-    if (!isOnlineRef.current) return;
-    const shown = mountedCheck.current;
-    const accepted = await ChatService.joinGroup(groupId);
-    if (accepted && shown()) setJoinedGroups((j) => ({ ...j, [String(groupId)]: true }));
-  }, []);
 
   const openChat = useCallback(() => void navigator.pushNamed('/chat'), [navigator]);
 
