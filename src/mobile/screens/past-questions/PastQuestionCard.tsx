@@ -1,29 +1,17 @@
-import CheckIcon from '@mui/icons-material/Check';
 import EventIcon from '@mui/icons-material/Event';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Divider, Paper, Typography } from '@mui/material';
-import { amber, blue, deepPurple, green, grey } from '@mui/material/colors';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { amber, blue, deepPurple, grey } from '@mui/material/colors';
 import { memo, type ReactNode } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { _classLevelLabel } from '../../../core/utils/classLevels';
-import { MathText, type MathTextProps } from '../../widgets/MathText';
-import { PastQuestionImage } from './PastQuestionImage';
-import { cardCategoryLabel, hasExplanation, revealedAnswerText } from './pastQuestionsRules';
+import { PastQuestionImage, type CardImages } from './PastQuestionImage';
+import { cardCategoryLabel } from './pastQuestionsRules';
+import { RevealedAnswer } from './RevealedAnswer';
+import { BLACK_87, WideText } from './WideText';
 import { PassagePanel } from '../../widgets/PassagePanel';
-
-export const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
-
-/** A text that may hold a wide formula or a long word: it scrolls inside its own box instead of widening the card. */
-export function WideText(props: MathTextProps) {
-  return (
-    <Box sx={{ minWidth: 0, maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', overflowWrap: 'anywhere' }}>
-      <MathText {...props} />
-    </Box>
-  );
-}
 
 function Tag({ bg, fg, children }: { bg: string; fg: string; children: ReactNode }) {
   return (
@@ -47,11 +35,6 @@ function Tag({ bg, fg, children }: { bg: string; fg: string; children: ReactNode
     </Box>
   );
 }
-
-export type CardImages = {
-  localImagePaths: ReadonlyMap<string, string | null>;
-  lookUpImage: (key: string, reference: string) => void;
-};
 
 type Props = CardImages & {
   item: PastQuestionItem;
@@ -172,56 +155,7 @@ export const PastQuestionCard = memo(function PastQuestionCard({
         </Button>
       </Box>
 
-      {revealed && (
-        <Box data-testid="answer-panel" sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: green[50], border: `1px solid ${green[300]}` }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Box
-              sx={{
-                flexShrink: 0,
-                width: 24,
-                height: 24,
-                borderRadius: '50%',
-                bgcolor: green[600],
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CheckIcon sx={{ fontSize: 16, color: '#ffffff' }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 10, color: grey[600] }}>Correct Answer</Typography>
-              <WideText text={revealedAnswerText(item)} fontSize={12} color={BLACK_87} fontWeight={700} />
-            </Box>
-          </Box>
-          {hasExplanation(item) && (
-            <Box data-testid="card-explanation">
-              <Divider sx={{ my: 1.25 }} />
-              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-                <Box
-                  sx={{
-                    flexShrink: 0,
-                    width: 24,
-                    height: 24,
-                    borderRadius: '50%',
-                    bgcolor: amber[100],
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <LightbulbIcon sx={{ fontSize: 14, color: amber[800] }} />
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontSize: 10, color: grey[600] }}>Explanation</Typography>
-                  <WideText text={item.explanation} fontSize={11} color={grey[800]} />
-                </Box>
-              </Box>
-              <PastQuestionImage item={item} kind="explanation" {...images} />
-            </Box>
-          )}
-        </Box>
-      )}
+      {revealed && <RevealedAnswer item={item} images={images} />}
     </Paper>
   );
 });

@@ -9,6 +9,12 @@ import { AuthImage } from '../../widgets/AuthImage';
 import { LocalFileImage } from '../cbt-practice/LocalFileImage';
 import { cutReference, imageKey, imageValue, type ImageKind } from './pastQuestionsRules';
 
+/** The images a card or the sheet has looked up, and how to ask for one. */
+export type CardImages = {
+  localImagePaths: ReadonlyMap<string, string | null>;
+  lookUpImage: (key: string, reference: string) => void;
+};
+
 const BOXES = {
   question: { height: 160, placeholder: 50, failed: 'Image failed to load', alt: 'Question image', place: { mb: 1.5 } },
   explanation: { height: 140, placeholder: 40, failed: 'Image failed', alt: 'Explanation image', place: { mt: 1.5 } },
