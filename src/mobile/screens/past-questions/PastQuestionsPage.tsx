@@ -1,88 +1,21 @@
-import ClearIcon from '@mui/icons-material/Clear';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  FormControl,
-  IconButton,
-  InputAdornment,
-  InputLabel,
-  MenuItem,
-  Select,
-  Snackbar,
-  SnackbarContent,
-  TextField,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, SnackbarContent, Toolbar, Tooltip, Typography } from '@mui/material';
 import { blue, deepPurple, grey, orange, red } from '@mui/material/colors';
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
-import { _classLevelLabel, _examCategoryLabel } from '../../../core/utils/classLevels';
 import { _hasPassage } from '../../../core/utils/passage';
 import { BuildWhenVisible } from './BuildWhenVisible';
 import { FullQuestionSheet, type SheetContent } from './FullQuestionSheet';
 import { PastQuestionCard } from './PastQuestionCard';
+import { SearchForm } from './SearchForm';
 import { SNACK_MS } from './pastQuestionsRules';
 import { usePastQuestionsPage, type Snack } from './usePastQuestionsPage';
 
 const DEEP_PURPLE = deepPurple[500];
 /** About the height of a card without images, so the scroll bar barely jumps as cards are built. */
 const CARD_PLACEHOLDER_PX = 260;
-
-type Entry<T> = { text: string; value: T };
-
-type FilterSelectProps<T> = {
-  label: string;
-  allText: string;
-  entries: Entry<T>[];
-  value: T | null;
-  onChange: (value: T | null) => void;
-  ellipsis?: boolean;
-};
-
-/** A dropdown whose first entry means "no value"; entries are told apart by position, so any value is safe. */
-function FilterSelect<T>({ label, allText, entries, value, onChange, ellipsis = false }: FilterSelectProps<T>) {
-  const id = useId();
-  const index = value === null ? -1 : entries.findIndex((e) => e.value === value);
-  const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-  return (
-    <FormControl fullWidth size="small" sx={{ bgcolor: '#ffffff' }}>
-      <InputLabel shrink id={`${id}-label`}>
-        {label}
-      </InputLabel>
-      <Select
-        labelId={`${id}-label`}
-        label={label}
-        notched
-        displayEmpty
-        value={index < 0 ? '' : String(index)}
-        onChange={(e) => {
-          const chosen = e.target.value === '' ? -1 : Number(e.target.value);
-          onChange(chosen < 0 ? null : entries[chosen].value);
-        }}
-        renderValue={(v) => (v === '' ? allText : (entries[Number(v)]?.text ?? allText))}
-        sx={{ '& .MuiSelect-select': oneLine }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360, maxWidth: 'calc(100vw - 32px)' } } } }}
-      >
-        <MenuItem value="">{allText}</MenuItem>
-        {entries.map((entry, i) => (
-          <MenuItem key={i} value={String(i)}>
-            <Box component="span" sx={ellipsis ? oneLine : undefined}>
-              {entry.text}
-            </Box>
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
-  );
-}
 
 const SNACK_STYLE = {
   warning: { bg: orange[700], floating: true },
@@ -173,84 +106,7 @@ export function PastQuestionsPage() {
             </Typography>
           </Box>
 
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Search questions..."
-              value={page._searchText}
-              onChange={(e) => page.setSearchText(e.target.value)}
-              sx={{ bgcolor: '#ffffff' }}
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search questions' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                  endAdornment:
-                    page._searchText !== '' ? (
-                      <InputAdornment position="end">
-                        <IconButton size="small" aria-label="Clear search text" onClick={() => page.setSearchText('')}>
-                          <ClearIcon fontSize="small" />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : undefined,
-                },
-              }}
-            />
-
-            {page._examCategories.length > 0 && (
-              <FilterSelect
-                label="Exam Category"
-                allText="All Exam Categories"
-                entries={page._examCategories.map((c) => ({ text: _examCategoryLabel(c.exam_category), value: c.exam_category }))}
-                value={page.examCategory}
-                onChange={page.chooseExamCategory}
-              />
-            )}
-            {page._isNationalExam && page._examYears.length > 0 && (
-              <FilterSelect
-                label="Exam Year"
-                allText="All Years"
-                entries={page._examYears.map((y) => ({ text: String(y), value: y }))}
-                value={page.year}
-                onChange={page.chooseYear}
-              />
-            )}
-            {page._subjects.length > 0 && (
-              <FilterSelect
-                label="Subject"
-                allText="All Subjects"
-                entries={page._subjects.map((s) => ({ text: s.name, value: s.name }))}
-                value={page.subject}
-                onChange={page.chooseSubject}
-                ellipsis
-              />
-            )}
-            {page._classLevels.length > 0 && (
-              <FilterSelect
-                label="Class Level"
-                allText="All Class Levels"
-                entries={page._classLevels.map((c) => ({ text: _classLevelLabel(c.class_level), value: c.class_level }))}
-                value={page.classLevel}
-                onChange={page.chooseClassLevel}
-              />
-            )}
-
-            <Button
-              fullWidth
-              variant="contained"
-              disableElevation
-              disabled={page._isSearching}
-              onClick={() => void page._performSearch()}
-              startIcon={page._isSearching ? <CircularProgress size={16} sx={{ color: '#ffffff' }} /> : <SearchIcon />}
-              sx={{ py: 1.25, bgcolor: DEEP_PURPLE, '&.Mui-disabled': { bgcolor: deepPurple[300], color: '#ffffff' } }}
-            >
-              {page._isSearching ? 'Searching...' : 'Search'}
-            </Button>
-          </Box>
+          <SearchForm page={page} />
 
           {page._questions.length > 0 ? (
             <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
