@@ -22,7 +22,7 @@ import {
 } from './colours';
 import { readableShade } from './widgets/readableColors';
 
-const { red, green, orange, purple, grey } = HUES;
+const { red, green, orange, purple, grey, blue, amber } = HUES;
 
 /** The system's colours beside MUI's own: `sx` reaches them by path ('brand.main', 'onWhite.red'), code as `palette.x`. */
 export const palette = {
@@ -39,6 +39,20 @@ export const palette = {
     green: readableShade(green[500], WHITE),
     greenDeep: readableShade(green[600], WHITE),
     orange: readableShade(orange[500], WHITE),
+    orangeDeep: readableShade(orange[700], WHITE),
+    blue: readableShade(blue[500], WHITE),
+    blueDeep: readableShade(blue[600], WHITE),
+    reviewGreen: readableShade(REVIEW.green, WHITE),
+    reviewAmber: readableShade(REVIEW.amber, WHITE),
+    reviewRed: readableShade(REVIEW.red, WHITE),
+  },
+  /** Text in a hue on a pale tint of it (a tag, a chip, a hint), darkened just enough to read there at 4.5 : 1. */
+  onTint: {
+    amber: readableShade(amber[900], amber[50]),
+    amberStrong: readableShade(amber[900], amber[100]),
+    blue: readableShade(blue[700], blue[50]),
+    /** The grey captions inside the pale green answer panel. */
+    greyOnGreen: readableShade(grey[600], green[50]),
   },
   subjectTiles: SUBJECT_TILES,
   reviewSubjects: REVIEW_SUBJECTS,

@@ -7,8 +7,18 @@ import { palette } from '../theme';
 export type PassagePanelPlace = 'cbt' | 'card' | 'sheet';
 
 const PLACES = {
-  cbt: { mb: 1.5, radius: 1.5, fade: 'white', iconPx: 18, titlePx: 13, title: 'blue.800', headGap: 1, headMb: 1, readTag: 'blue.600' },
-  card: { mb: 1.5, radius: 2, fade: 'pale', iconPx: 16, titlePx: 12, title: 'blue.900', headGap: 0.75, headMb: 1, readTag: 'blue.500' },
+  cbt: {
+    mb: 1.5,
+    radius: 1.5,
+    fade: 'white',
+    iconPx: 18,
+    titlePx: 13,
+    title: 'blue.800',
+    headGap: 1,
+    headMb: 1,
+    readTag: 'onWhite.blueDeep',
+  },
+  card: { mb: 1.5, radius: 2, fade: 'pale', iconPx: 16, titlePx: 12, title: 'blue.900', headGap: 0.75, headMb: 1, readTag: 'onWhite.blue' },
   sheet: { mb: 2, radius: 2, fade: 'pale', iconPx: 18, titlePx: 13, title: 'blue.900', headGap: 0.75, headMb: 1.25, readTag: null },
 } as const;
 

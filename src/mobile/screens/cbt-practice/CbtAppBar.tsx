@@ -77,7 +77,8 @@ const SubjectTabs = memo(function SubjectTabs({ subjects, tabIndex, onTab }: Pic
         slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
         sx={{
           minHeight: 48,
-          '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 48, textTransform: 'none' },
+          // Inherited-colour tabs fade the unselected ones by another 0.6 on top of the 70 % white: that no longer reads.
+          '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', opacity: 1, minHeight: 48, textTransform: 'none' },
           '& .Mui-selected': { color: '#fff' },
         }}
       >

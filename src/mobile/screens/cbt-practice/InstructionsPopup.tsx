@@ -80,7 +80,7 @@ export function InstructionsPopup({ isStudy, onClose }: { isStudy: boolean; onCl
           ))}
         </Box>
         <Box sx={{ p: 1.5 }}>
-          <Button fullWidth variant="contained" onClick={onClose} sx={{ bgcolor: blue[600], textTransform: 'none' }}>
+          <Button fullWidth variant="contained" onClick={onClose} sx={{ bgcolor: 'onWhite.blueDeep', textTransform: 'none' }}>
             Got it
           </Button>
         </Box>

@@ -95,7 +95,7 @@ const QuestionChips = memo(function QuestionChips({
           size="small"
           icon={<MenuBookIcon />}
           label="Passage"
-          sx={{ bgcolor: blue[50], color: blue[700], '& .MuiChip-icon': { color: blue[700] } }}
+          sx={{ bgcolor: blue[50], color: 'onTint.blue', '& .MuiChip-icon': { color: 'onTint.blue' } }}
         />
       )}
     </Box>

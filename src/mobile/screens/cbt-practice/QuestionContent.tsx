@@ -5,6 +5,7 @@ import { memo } from 'react';
 import type { SessionQuestion } from '../../../core/services/ExamService';
 import { _hasPassage } from '../../../core/utils/passage';
 import { MathText, PassageText } from '../../widgets/MathText';
+import { palette } from '../../theme';
 import { PassagePanel } from '../../widgets/PassagePanel';
 import { LocalFileImage } from './LocalFileImage';
 
@@ -38,7 +39,7 @@ export const QuestionContent = memo(function QuestionContent({
             sx={{ mb: 1.5, p: 1, borderRadius: 1.5, bgcolor: amber[50], border: `1px solid ${amber[200]}`, display: 'flex', gap: 1 }}
           >
             <LightbulbIcon sx={{ color: amber[800], fontSize: 16 }} />
-            <MathText text={instruction} fontSize={11} color={amber[900]} fontWeight={500} />
+            <MathText text={instruction} fontSize={11} color={palette.onTint.amber} fontWeight={500} />
           </Box>
         )
       )}

@@ -12,6 +12,7 @@ import { cardCategoryLabel } from './pastQuestionsRules';
 import { RevealedAnswer } from './RevealedAnswer';
 import { BLACK_87, WideText } from './WideText';
 import { PassagePanel } from '../../widgets/PassagePanel';
+import { palette } from '../../theme';
 
 function Tag({ bg, fg, children }: { bg: string; fg: string; children: ReactNode }) {
   return (
@@ -68,12 +69,12 @@ export const PastQuestionCard = memo(function PastQuestionCard({
           {cardCategoryLabel(item)}
         </Tag>
         {item.class_level !== null && (
-          <Tag bg={blue[50]} fg={blue[700]}>
+          <Tag bg={blue[50]} fg={palette.onTint.blue}>
             {_classLevelLabel(item.class_level)}
           </Tag>
         )}
         {item.exam_year !== null && (
-          <Tag bg={amber[50]} fg={amber[900]}>
+          <Tag bg={amber[50]} fg={palette.onTint.amber}>
             <EventIcon sx={{ fontSize: 12 }} />
             {String(item.exam_year)}
           </Tag>

@@ -2,7 +2,7 @@ import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, SnackbarContent, Toolbar, Tooltip, Typography } from '@mui/material';
-import { blue, deepPurple, grey, orange, red } from '@mui/material/colors';
+import { deepPurple, grey, red } from '@mui/material/colors';
 import { useCallback, useState } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { _hasPassage } from '../../../core/utils/passage';
@@ -18,8 +18,8 @@ const DEEP_PURPLE = deepPurple[500];
 const CARD_PLACEHOLDER_PX = 260;
 
 const SNACK_STYLE = {
-  warning: { bg: orange[700], floating: true },
-  info: { bg: blue[600], floating: true },
+  warning: { bg: 'onWhite.orangeDeep', floating: true },
+  info: { bg: 'onWhite.blueDeep', floating: true },
   error: { bg: red[700], floating: false },
 } as const;
 

@@ -27,7 +27,7 @@ export function RevealedAnswer({ item, images }: { item: PastQuestionItem; image
           <CheckIcon sx={{ fontSize: 16, color: '#ffffff' }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 10, color: grey[600] }}>Correct Answer</Typography>
+          <Typography sx={{ fontSize: 10, color: 'onTint.greyOnGreen' }}>Correct Answer</Typography>
           <WideText text={revealedAnswerText(item)} fontSize={12} color={BLACK_87} fontWeight={700} />
         </Box>
       </Box>
@@ -50,7 +50,7 @@ export function RevealedAnswer({ item, images }: { item: PastQuestionItem; image
               <LightbulbIcon sx={{ fontSize: 14, color: amber[800] }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 10, color: grey[600] }}>Explanation</Typography>
+              <Typography sx={{ fontSize: 10, color: 'onTint.greyOnGreen' }}>Explanation</Typography>
               <WideText text={item.explanation} fontSize={11} color={grey[800]} />
             </Box>
           </Box>

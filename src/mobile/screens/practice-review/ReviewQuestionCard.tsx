@@ -55,7 +55,7 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
                 alignItems: 'center',
                 gap: 0.5,
                 bgcolor: amber[100],
-                color: amber[900],
+                color: 'onTint.amberStrong',
                 px: 0.75,
                 borderRadius: 1,
                 fontSize: 11,

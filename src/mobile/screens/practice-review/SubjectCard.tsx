@@ -2,7 +2,15 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '
 import { grey } from '@mui/material/colors';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { ReviewQuestionCard } from './ReviewQuestionCard';
-import type { SubjectGroup } from './reviewRules';
+import { REVIEW_AMBER, REVIEW_GREEN, REVIEW_RED, type SubjectGroup } from './reviewRules';
+import { palette } from '../../theme';
+
+/** A grade colour as the percentage's text on white: the same hue, as dark as reading needs. */
+const GRADE_TEXT: Readonly<Record<string, string>> = {
+  [REVIEW_GREEN]: palette.onWhite.reviewGreen,
+  [REVIEW_AMBER]: palette.onWhite.reviewAmber,
+  [REVIEW_RED]: palette.onWhite.reviewRed,
+};
 
 /** One subject's answers under its score, folded until tapped. */
 export function SubjectCard({ group, localImagePaths }: { group: SubjectGroup; localImagePaths: ReadonlyMap<string, string | null> }) {
@@ -19,7 +27,11 @@ export function SubjectCard({ group, localImagePaths }: { group: SubjectGroup; l
             <Typography noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
               {group.name}
             </Typography>
-            <Typography data-testid="subject-percentage" data-color={group.color} sx={{ fontWeight: 700, color: group.color, pr: 1 }}>
+            <Typography
+              data-testid="subject-percentage"
+              data-color={group.color}
+              sx={{ fontWeight: 700, color: GRADE_TEXT[group.color] ?? group.color, pr: 1 }}
+            >
               {`${group.percentage}%`}
             </Typography>
           </Box>
