@@ -1,10 +1,118 @@
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const APP_ROOT = resolve(import.meta.dirname, 'src/mobile/appRoot.tsx');
+const HOME_SHELL = resolve(import.meta.dirname, 'src/mobile/screens/home/HomePage.tsx');
+const TARGET = 'es2022';
+
+type Chunk = { fileName: string; imports: string[]; moduleIds: string[]; facadeModuleId: string | null; isEntry: boolean };
+
+/** The chunk and every chunk it imports statically: what must be in before it runs. */
+function closure(chunks: readonly Chunk[], from: Chunk | undefined): Chunk[] {
+  const seen = new Map<string, Chunk>();
+  const queue = from ? [from] : [];
+  while (queue.length > 0) {
+    const chunk = queue.pop()!;
+    if (seen.has(chunk.fileName)) continue;
+    seen.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) queue.push(...chunks.filter((c) => c.fileName === name));
+  }
+  return [...seen.values()];
+}
+
+/**
+ * The modules that the root and the home shell run on, as the bundler's own chunking (with its tree-shaking) finds
+ * them: a first build, not written, says which chunks each of the two imports, apart from the entry's.
+ */
+async function startupModules(): Promise<{ root: Set<string>; home: Set<string> }> {
+  const out = await build({
+    configFile: false,
+    root: import.meta.dirname,
+    logLevel: 'silent',
+    plugins: [react()],
+    worker: { format: 'es' },
+    build: { target: TARGET, write: false, emptyOutDir: false },
+  });
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])).filter((c) => c.type === 'chunk');
+  const entry = new Set(
+    closure(
+      chunks,
+      chunks.find((c) => c.isEntry),
+    ).map((c) => c.fileName),
+  );
+  const rootChunks = closure(
+    chunks,
+    chunks.find((c) => c.facadeModuleId === APP_ROOT),
+  ).filter((c) => !entry.has(c.fileName));
+  const rootFiles = new Set(rootChunks.map((c) => c.fileName));
+  const homeChunks = closure(
+    chunks,
+    chunks.find((c) => c.facadeModuleId === HOME_SHELL),
+  ).filter((c) => !entry.has(c.fileName) && !rootFiles.has(c.fileName));
+  if (rootChunks.length === 0 || homeChunks.length === 0) throw new Error('the root or the home shell has no chunk of its own');
+  return { root: new Set(rootChunks.flatMap((c) => c.moduleIds)), home: new Set(homeChunks.flatMap((c) => c.moduleIds)) };
+}
+
+/**
+ * The start-up's code in few files, fetched from the first byte of the page: the root (the toolkit, the navigator,
+ * the splash) in one chunk and the home shell's own code in another, each written into index.html as a modulepreload
+ * link together with the chunks they import. Everything else stays in the chunks of the screens that load it later.
+ * The two chunks may import from the entry, never the other way round: the entry starts the store's worker at once.
+ */
+function startupChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'kovali-startup-chunks',
+    apply: 'build',
+    async config(_, env) {
+      if (env.isPreview) return;
+      const { root, home } = await startupModules();
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  { name: 'appRoot', test: (id: string) => root.has(id), priority: 2, includeDependenciesRecursively: false },
+                  { name: 'HomePage', test: (id: string) => home.has(id), priority: 1, includeDependenciesRecursively: false },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const wanted = new Set<string>();
+        for (const c of chunks) {
+          if (!c.moduleIds.includes(APP_ROOT) && !c.moduleIds.includes(HOME_SHELL)) continue;
+          for (const dep of closure(chunks, c)) wanted.add(dep.fileName);
+        }
+        const links = [...wanted]
+          .filter((f) => !html.includes(`${base}${f}"`))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags: links };
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    startupChunks(),
     VitePWA({
       // A new version waits until every window of the app has closed, so an
       // update can never reload the page in the middle of an exam.
@@ -37,6 +145,6 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: { target: TARGET, chunkSizeWarningLimit: 2000 },
   preview: { headers: { 'Cache-Control': 'no-cache' } },
 });

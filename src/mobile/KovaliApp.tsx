@@ -2,7 +2,6 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppRoutesMobile } from './navigation/routes';
 import { closeStore } from '../core/storage/storeLifecycle';
-import { markFirstScreenDrawn } from '../core/utils/firstScreen';
 import { log, platform } from '../platform/platform';
 import { Navigator } from './navigation/Navigator';
 import { buildTheme } from './theme';
@@ -12,12 +11,6 @@ export const APP_TITLE = 'Kovali (Mobile)';
 /** The application root: theme, routes, first screen, and closing the store when the app goes away. */
 export function KovaliApp({ home }: { home: ReactNode }) {
   const theme = useMemo(() => buildTheme(), []);
-
-  useEffect(() => {
-    // The frame after this one has painted the first screen.
-    const frame = requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   useEffect(() => {
     document.title = APP_TITLE;

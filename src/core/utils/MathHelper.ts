@@ -7,7 +7,7 @@
 import type { KatexOptions } from 'katex';
 import { MathSegment } from '../models/MathSegment';
 import { log } from '../../platform/platform';
-import { firstScreenDrawn } from './firstScreen';
+import { afterIdle, homeShellDrawn } from './firstScreen';
 import { mathMatches, pairMatches, stripTags } from './textScan';
 
 type EntityRow = readonly [entity: string, character: string, inMathText: boolean, inMathHelper: boolean];
@@ -146,12 +146,14 @@ let typesetter: Typesetter | null = null;
 let loading: Promise<Typesetter> | null = null;
 
 export class MathHelper {
-  /** Loads and warms up the typesetter once, in the background after the first screen; a failure is ignored. */
+  /** Loads and warms up the typesetter once, at idle time after the home shell has shown; a failure is ignored. */
   static initialize(): void {
     if (initialized) return;
     initialized = true;
-    // The typesetter's chunk is large: fetched before the first screen is drawn, it would hold that screen back.
-    firstScreenDrawn()
+    // The typesetter's chunk is large: fetched before the home shell is drawn, it would hold that shell back. A screen
+    // that shows a formula earlier loads it itself.
+    homeShellDrawn()
+      .then(afterIdle)
       .then(() => MathHelper.loadTypesetter())
       .then(
         (t) => {

@@ -1,8 +1,10 @@
 import type { QuestionsBySubject } from '../../core/services/ExamService';
 import type { KeptProgress } from '../../core/services/SessionKeeper';
 import type { NavigatorApi } from './Navigator';
-import { CBTPracticePage } from '../screens/cbt-practice/CBTPracticePage';
+import { lazyScreen } from './lazyScreen';
 import type { CbtMode } from '../screens/practice-setup/setupRules';
+
+const CBTPracticePage = lazyScreen(async () => (await import('../screens/cbt-practice/CBTPracticePage')).CBTPracticePage);
 
 /** The six values the CBT practice screen is built with, in its field order. */
 export type CbtPracticeArgs = {

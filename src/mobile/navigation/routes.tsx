@@ -1,54 +1,35 @@
-import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from './Navigator';
+import { lazyScreen } from './lazyScreen';
 
-const preloads = new Map<string, () => Promise<unknown>>();
+// Every screen loads on first use, so the first screen's bundle holds only what it needs.
+const PracticeResultsScreen = lazyScreen(
+  async () => (await import('../screens/practice-results/PracticeResultsScreen')).PracticeResultsScreen,
+);
+const PracticeReviewScreen = lazyScreen(async () => (await import('../screens/practice-review/PracticeReviewScreen')).PracticeReviewScreen);
+const PracticeSetupPage = lazyScreen(async () => (await import('../screens/practice-setup/PracticeSetupPage')).PracticeSetupPage);
+const ResultsScreen = lazyScreen(async () => (await import('../screens/results/ResultsScreen')).ResultsScreen);
+const SyllabusScreen = lazyScreen(async () => (await import('../screens/syllabus/SyllabusScreen')).SyllabusScreen);
+const StudyMaterialsPage = lazyScreen(async () => (await import('../screens/study-materials/StudyMaterialsPage')).StudyMaterialsPage);
+const HomePage = lazyScreen(async () => (await import('../screens/home/HomePage')).HomePage);
+const FAQScreen = lazyScreen(async () => (await import('../screens/faq/FAQScreen')).FAQScreen);
+const ContactSupportScreen = lazyScreen(async () => (await import('../screens/contact-support/ContactSupportScreen')).ContactSupportScreen);
+const HowItWorksScreen = lazyScreen(async () => (await import('../screens/how-it-works/HowItWorksScreen')).HowItWorksScreen);
+const NotificationsScreen = lazyScreen(async () => (await import('../screens/notifications/NotificationsScreen')).NotificationsScreen);
+const AccountPage = lazyScreen(async () => (await import('../screens/account/AccountPage')).AccountPage);
+const ChatScreen = lazyScreen(async () => (await import('../screens/chat/ChatScreen')).ChatScreen);
+const CartPage = lazyScreen(async () => (await import('../screens/cart/CartPage')).CartPage);
 
-// Screens load on first use, so the first screen's bundle holds only what it needs.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>, preloadAs?: string): (props: P) => ReactNode {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null; // the push tries again
-      throw e;
-    }));
-  if (preloadAs) preloads.set(preloadAs, once);
-  const Lazy = lazy(async () => ({ default: await once() }));
-  return function Screen(props: P) {
-    return (
-      <Suspense
-        fallback={
-          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-            <CircularProgress />
-          </Box>
-        }
-      >
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
+const preloads: ReadonlyMap<string, () => Promise<unknown>> = new Map([['/home', HomePage.preload]]);
 
-const PracticeResultsScreen = screen(async () => (await import('../screens/practice-results/PracticeResultsScreen')).PracticeResultsScreen);
-const PracticeReviewScreen = screen(async () => (await import('../screens/practice-review/PracticeReviewScreen')).PracticeReviewScreen);
-const PracticeSetupPage = screen(async () => (await import('../screens/practice-setup/PracticeSetupPage')).PracticeSetupPage);
-const ResultsScreen = screen(async () => (await import('../screens/results/ResultsScreen')).ResultsScreen);
-const SyllabusScreen = screen(async () => (await import('../screens/syllabus/SyllabusScreen')).SyllabusScreen);
-const StudyMaterialsPage = screen(async () => (await import('../screens/study-materials/StudyMaterialsPage')).StudyMaterialsPage);
-const HomePage = screen(async () => (await import('../screens/home/HomePage')).HomePage, '/home');
-const FAQScreen = screen(async () => (await import('../screens/faq/FAQScreen')).FAQScreen);
-const ContactSupportScreen = screen(async () => (await import('../screens/contact-support/ContactSupportScreen')).ContactSupportScreen);
-const HowItWorksScreen = screen(async () => (await import('../screens/how-it-works/HowItWorksScreen')).HowItWorksScreen);
-const NotificationsScreen = screen(async () => (await import('../screens/notifications/NotificationsScreen')).NotificationsScreen);
-const AccountPage = screen(async () => (await import('../screens/account/AccountPage')).AccountPage);
-const ChatScreen = screen(async () => (await import('../screens/chat/ChatScreen')).ChatScreen);
-const CartPage = screen(async () => (await import('../screens/cart/CartPage')).CartPage);
-
-/** Fetches a screen's code ahead of its push, so that no loading spinner follows; a failure waits for the push. */
-export function preloadScreen(name: string): void {
-  preloads
-    .get(name)?.()
-    .catch(() => {});
+/** Fetches a screen's code ahead of its push, so that no placeholder follows; settles when it is in or has failed. */
+export function preloadScreen(name: string): Promise<void> {
+  const preload = preloads.get(name);
+  return preload
+    ? preload().then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve();
 }
 
 /** Reads a required integer argument; anything else is the caller's error. */

@@ -151,7 +151,7 @@ describe('the home shell', () => {
     await CBTDatabase.rawExecute('UPDATE users SET username = ?', ['bolaji']);
 
     fireEvent.click(screen.getByRole('button', { name: 'CBT' }));
-    expect(screen.getByRole('heading', { name: 'CBT Practice' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'CBT Practice' })).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Welcome' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'News' }));
     expect(screen.queryByRole('heading', { name: 'CBT Practice' })).toBeNull();

@@ -1,19 +1,24 @@
 import { Box } from '@mui/material';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { markHomeShellDrawn } from '../../../core/utils/firstScreen';
 import { AppHeader } from '../../widgets/AppHeader';
-import { CbtPracticeTab } from './CbtPracticeTab';
 import { HOME_PAGES, HomeBottomBar } from './HomeBottomBar';
+import { AccountPage, BlogPage, CbtPracticeTab, PastQuestionsPage, prefetchPagerPages } from './homePages';
 import { HomePager } from './HomePager';
 import { HomeTab } from './HomeTab';
 import { useHomePage } from './useHomePage';
-import { AccountPage } from '../account/AccountPage';
-import { BlogPage } from '../blog/BlogPage';
-import { PastQuestionsPage } from '../past-questions/PastQuestionsPage';
 
 /** The shell the learner lands on: header, five swipeable pages, bottom bar. */
 export function HomePage() {
   const home = useHomePage();
   const { selectedIndex, onItemTapped } = home;
+
+  useEffect(() => {
+    // The frame after this one has painted the shell.
+    const frame = requestAnimationFrame(() => setTimeout(markHomeShellDrawn, 0));
+    prefetchPagerPages();
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const renderPage = (index: number) => {
     switch (index) {

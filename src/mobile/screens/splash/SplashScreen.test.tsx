@@ -6,7 +6,10 @@ import { createNodeSqlEngine } from '../../../platform/fake/nodeSqlEngine';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import { Navigator, useNavigator, type RouteBuilder } from '../../navigation/Navigator';
+import { preloadScreen } from '../../navigation/routes';
 import { SplashScreen } from './SplashScreen';
+
+vi.mock('../../navigation/routes', () => ({ preloadScreen: vi.fn(() => Promise.resolve()) }));
 
 const FAST = { startDelayMs: 20, retryMs: 60 };
 // The first access creates, keys and seeds the store, which is slow on a busy machine.
@@ -40,6 +43,7 @@ const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.mocked(preloadScreen).mockImplementation(() => Promise.resolve());
 });
 
 describe('SplashScreen', () => {
@@ -51,6 +55,19 @@ describe('SplashScreen', () => {
     expect(screen.queryByRole('img', { name: 'Kovali is starting' })).toBeNull();
     expect(p.logger.has('✅ Account ready, navigating to home')).toBe(true);
     expect(await CBTDatabase.rawQuery('SELECT synced FROM users')).toEqual([{ synced: 0 }]);
+  });
+
+  it('with the account ready, stays until the home screen’s code is in, so no loading spinner follows it', async () => {
+    let arrive = () => {};
+    vi.mocked(preloadScreen).mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const p = await freshPlatform();
+    show();
+    await waitFor(() => expect(p.logger.has('✅ Account ready, navigating to home')).toBe(true), { timeout: FIRST_START_MS });
+    expect(screen.getByRole('img', { name: 'Kovali is starting' })).toBeTruthy();
+    expect(screen.queryByText('home page')).toBeNull();
+
+    await act(async () => arrive());
+    expect(screen.getByText('home page')).toBeTruthy();
   });
 
   it('keeps retrying while the store refuses the account, and stops once it is gone', async () => {

@@ -1,7 +1,7 @@
 import SchoolIcon from '@mui/icons-material/School';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { preloadScreen } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/Navigator';
 import { useSplashBootstrap, type SplashTimings } from './useSplashBootstrap';
@@ -20,14 +20,24 @@ export function SplashScreen(timings: SplashTimings) {
   const navigator = useNavigator();
   const [logoFailed, setLogoFailed] = useState(false);
 
-  // Replacing keeps back from returning here.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The home screen's code arrives while the splash waits; the splash stays until it is in, so it hands over to the
+  // drawn home and no loading spinner comes between them. Replacing keeps back from returning here.
   const navigateToHome = useCallback(() => {
-    navigator.replaceNamed('/home');
+    void preloadScreen('/home').then(() => {
+      if (shown.current) navigator.replaceNamed('/home');
+    });
   }, [navigator]);
 
   useSplashBootstrap(navigateToHome, timings);
-  // The home screen's code arrives while the splash waits, so no spinner follows it.
-  useEffect(() => preloadScreen('/home'), []);
+  useEffect(() => void preloadScreen('/home'), []);
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

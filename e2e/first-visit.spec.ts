@@ -1,0 +1,84 @@
+import { readdirSync } from 'node:fs';
+import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
+import { homeShellInitScript } from '../bench/homeShell.mjs';
+import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
+import { barItem, downloadBank } from './pages';
+
+declare global {
+  interface Window {
+    __homeShellAt?: number;
+  }
+}
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+/** The screens' own modules; each gives its name to the chunk that holds it. */
+const SCREENS = readdirSync(new URL('../src/mobile/screens/', import.meta.url), { recursive: true, encoding: 'utf8' })
+  .filter((f) => /(Page|Screen|Tab)\.tsx$/.test(f))
+  .map((f) =>
+    f
+      .split('/')
+      .pop()!
+      .replace(/\.tsx$/, ''),
+  );
+const FIRST_SCREEN = new Set(['SplashScreen', 'HomePage', 'HomeTab']);
+const PAGER_PAGES = ['BlogPage', 'PastQuestionsPage', 'CbtPracticeTab', 'AccountPage'];
+
+const chunkOf = (path: string) => /\/assets\/([A-Za-z0-9]+)-[\w-]+\.(?:js|css)$/.exec(path)?.[1] ?? null;
+
+const bank: Bank = {
+  subjects: [makeSubject(301, { name: 'Downloaded Mathematics', code: 'DMTH' })],
+  questions: [makeQuestion(7101, 301, { question_text: 'Simplify $\\frac{3}{4} + x^2$ first.' })],
+};
+
+test('a first visit fetches only the splash and the home before the home shell; the rest follows, and formulas still typeset', async ({
+  page,
+  standIn,
+}) => {
+  expect(SCREENS).toEqual(expect.arrayContaining([...FIRST_SCREEN, ...PAGER_PAGES, 'CBTPracticePage']));
+  await standIn.setState('syncBank', bank);
+  await enableRoutePushes(page);
+  await useApiUrl(page, standIn.baseUrl);
+  await page.addInitScript(homeShellInitScript);
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, before: e.startTime < (window.__homeShellAt ?? Infinity) })),
+    );
+
+  await page.goto('/');
+  await expect(page.getByText('Welcome back,')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => window.__homeShellAt !== undefined);
+  const beforeHome = (await fetched()).filter((e) => e.before).map((e) => chunkOf(e.path));
+  expect(beforeHome).toContain('HomePage');
+  expect(beforeHome).not.toContain('katex');
+  const otherScreens = SCREENS.filter((s) => !FIRST_SCREEN.has(s));
+  expect(beforeHome.filter((c) => c !== null && otherScreens.includes(c))).toEqual([]);
+
+  // Once the home has been painted, the pager's other pages come while the page is idle.
+  const missing = async () => {
+    const have = new Set((await fetched()).map((e) => chunkOf(e.path)));
+    return PAGER_PAGES.filter((p) => !have.has(p));
+  };
+  await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
+  await barItem(page, 'CBT').click();
+  await expect(page.getByRole('heading', { name: 'CBT Practice' })).toBeVisible();
+
+  // The CBT screen still typesets a formula.
+  await downloadBank(page);
+  await barItem(page, 'Home').click();
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await page.getByRole('button', { name: 'Downloaded Mathematics' }).click();
+  await page.getByRole('combobox', { name: 'Class Level' }).click();
+  await page.getByRole('option', { name: 'JAMB (UTME)', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await expect(page.locator('[data-math-tex] .katex .mfrac')).toHaveCount(1);
+  await expect(page.getByText('$')).toHaveCount(0);
+});
+
+test('the page preloads the root and the home shell from its own HTML', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => chunkOf(m[1]));
+  expect(preloaded).toEqual(expect.arrayContaining(['appRoot', 'HomePage']));
+});
