@@ -21,10 +21,10 @@ const LAUNCH = {
   ],
 };
 
-/** Runs fn in a new persistent Chromium profile, removed afterwards. */
-export async function withProfile(fn) {
+/** Runs fn in a new persistent Chromium profile, removed afterwards; `args` adds command-line switches. */
+export async function withProfile(fn, { args = [] } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'kovali-bench-'));
-  const context = await chromium.launchPersistentContext(dir, LAUNCH);
+  const context = await chromium.launchPersistentContext(dir, { ...LAUNCH, args: [...LAUNCH.args, ...args] });
   try {
     return await fn(context);
   } finally {

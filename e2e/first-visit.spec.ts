@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
 import { homeShellInitScript } from '../bench/homeShell.mjs';
-import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
+import { test, expect, enableRoutePushes, useApiUrl, UNREACHABLE_API } from './fixtures';
 import { barItem, downloadBank } from './pages';
 
 declare global {
@@ -81,4 +81,24 @@ test('the page preloads the root and the home shell from its own HTML', async ({
   const html = await (await request.get('/')).text();
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => chunkOf(m[1]));
   expect(preloaded).toEqual(expect.arrayContaining(['appRoot', 'HomePage']));
+});
+
+test.describe('on a screen of two device pixels per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('the splash and the header logos are drawn at the size they are shown', async ({ page }) => {
+    await useApiUrl(page, UNREACHABLE_API);
+    const drawn = (selector: string) =>
+      page.locator(selector).evaluate((img: HTMLImageElement) => ({
+        file: img.currentSrc.split('/').pop(),
+        // A srcset candidate's own width divided by its density: equal to the shown width when drawn for this screen.
+        natural: img.naturalWidth,
+        shown: img.width,
+      }));
+    await page.goto('/');
+    await expect.poll(() => drawn('.boot-splash img').then((d) => d.natural)).toBeGreaterThan(0);
+    expect(await drawn('.boot-splash img')).toEqual({ file: 'logo@2x.png', natural: 100, shown: 100 });
+    await expect(page.getByText('Welcome back,')).toBeVisible({ timeout: 20_000 });
+    expect(await drawn('header img')).toEqual({ file: 'logo-28@2x.png', natural: 28, shown: 28 });
+  });
 });

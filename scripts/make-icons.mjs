@@ -6,8 +6,15 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './ensure-chromium.mjs';
 
 const DIR = new URL('../public/assets/images/', import.meta.url);
+// The logo is drawn at the sizes it is shown (the splash's 100 px, the header's 28 px) for screens of 1, 2 and 3
+// device pixels per CSS pixel; the install icons at the sizes the manifest names.
 const OUTPUTS = [
-  { svg: 'logo.svg', png: 'logo.png', size: 512 },
+  { svg: 'logo.svg', png: 'logo.png', size: 100 },
+  { svg: 'logo.svg', png: 'logo@2x.png', size: 200 },
+  { svg: 'logo.svg', png: 'logo@3x.png', size: 300 },
+  { svg: 'logo.svg', png: 'logo-28.png', size: 28 },
+  { svg: 'logo.svg', png: 'logo-28@2x.png', size: 56 },
+  { svg: 'logo.svg', png: 'logo-28@3x.png', size: 84 },
   { svg: 'logo.svg', png: 'icon-192.png', size: 192 },
   { svg: 'logo.svg', png: 'icon-512.png', size: 512 },
   { svg: 'logo-maskable.svg', png: 'icon-maskable-512.png', size: 512 },

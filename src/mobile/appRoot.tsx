@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KovaliApp } from './KovaliApp';
 import { OtherTabNotice } from './OtherTabNotice';
@@ -16,11 +16,14 @@ export interface AppRoot {
 export function mountAppRoot(element: HTMLElement): AppRoot {
   const root = createRoot(element);
   return {
+    // Built in short slices: the page's own splash look stays until the root is ready to show.
     showApp: () =>
-      root.render(
-        <StrictMode>
-          <KovaliApp home={<SplashScreen />} />
-        </StrictMode>,
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <KovaliApp home={<SplashScreen />} />
+          </StrictMode>,
+        ),
       ),
     showUnsupported: (missing) => root.render(<UnsupportedBrowserNotice missing={missing} />),
     showOtherTab: () => root.render(<OtherTabNotice />),

@@ -7,7 +7,6 @@
 import type { KatexOptions } from 'katex';
 import { MathSegment } from '../models/MathSegment';
 import { log } from '../../platform/platform';
-import { afterIdle, homeShellDrawn } from './firstScreen';
 import { mathMatches, pairMatches, stripTags } from './textScan';
 
 type EntityRow = readonly [entity: string, character: string, inMathText: boolean, inMathHelper: boolean];
@@ -145,26 +144,22 @@ let initialized = false;
 let typesetter: Typesetter | null = null;
 let loading: Promise<Typesetter> | null = null;
 
+function warmUp(t: Typesetter): void {
+  try {
+    t.renderToString('\\text{}', texOptions());
+  } catch {
+    // a failed warm-up only means the first expression pays for it
+  }
+}
+
 export class MathHelper {
-  /** Loads and warms up the typesetter once, at idle time after the home shell has shown; a failure is ignored. */
+  /**
+   * Arranges the typesetter's one warm-up. Its chunk is large: loaded at start, it would hold the home shell back on a
+   * slow network, so it loads where it is first needed (a formula on screen, the CBT screen's code) and is warmed up
+   * as it arrives, before its first expression.
+   */
   static initialize(): void {
-    if (initialized) return;
     initialized = true;
-    // The typesetter's chunk is large: fetched before the home shell is drawn, it would hold that shell back. A screen
-    // that shows a formula earlier loads it itself.
-    homeShellDrawn()
-      .then(afterIdle)
-      .then(() => MathHelper.loadTypesetter())
-      .then(
-        (t) => {
-          try {
-            t.renderToString('\\text{}', texOptions());
-          } catch {
-            // a failed warm-up only means the first expression pays for it
-          }
-        },
-        () => {},
-      );
   }
 
   /** The typesetter when it has loaded already, else null. */
@@ -177,6 +172,7 @@ export class MathHelper {
     if (typesetter) return Promise.resolve(typesetter);
     loading ??= Promise.all([import('katex'), import('katex/dist/katex.min.css')])
       .then(([mod]) => {
+        if (initialized) warmUp(mod.default);
         typesetter = mod.default;
         return typesetter;
       })

@@ -1,6 +1,7 @@
 import type { QuestionsBySubject } from '../../core/services/ExamService';
 import type { KeptProgress } from '../../core/services/SessionKeeper';
 import type { NavigatorApi } from './Navigator';
+import { MathHelper } from '../../core/utils/MathHelper';
 import { lazyScreen } from './lazyScreen';
 import type { CbtMode } from '../screens/practice-setup/setupRules';
 
@@ -30,6 +31,15 @@ function cbtPracticePage(args: CbtPracticeArgs) {
       kept={args.kept}
     />
   );
+}
+
+/**
+ * Fetches the CBT practice screen's code; the setup screen comes with it, so a practice can start with no network.
+ * The math typesetter follows without being waited for: the questions' formulas are typeset with it.
+ */
+export function preloadCbtPractice(): Promise<unknown> {
+  MathHelper.loadTypesetter().catch(() => {});
+  return CBTPracticePage.preload();
 }
 
 /** Replaces the setup screen with the CBT practice screen. */

@@ -1,4 +1,5 @@
 import type { RouteBuilder } from './Navigator';
+import { preloadCbtPractice } from './cbtPractice';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen loads on first use, so the first screen's bundle holds only what it needs.
@@ -6,7 +7,9 @@ const PracticeResultsScreen = lazyScreen(
   async () => (await import('../screens/practice-results/PracticeResultsScreen')).PracticeResultsScreen,
 );
 const PracticeReviewScreen = lazyScreen(async () => (await import('../screens/practice-review/PracticeReviewScreen')).PracticeReviewScreen);
-const PracticeSetupPage = lazyScreen(async () => (await import('../screens/practice-setup/PracticeSetupPage')).PracticeSetupPage);
+const PracticeSetupPage = lazyScreen(
+  async () => (await Promise.all([import('../screens/practice-setup/PracticeSetupPage'), preloadCbtPractice()]))[0].PracticeSetupPage,
+);
 const ResultsScreen = lazyScreen(async () => (await import('../screens/results/ResultsScreen')).ResultsScreen);
 const SyllabusScreen = lazyScreen(async () => (await import('../screens/syllabus/SyllabusScreen')).SyllabusScreen);
 const StudyMaterialsPage = lazyScreen(async () => (await import('../screens/study-materials/StudyMaterialsPage')).StudyMaterialsPage);

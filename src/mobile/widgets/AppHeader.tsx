@@ -26,7 +26,15 @@ export function AppHeader() {
     >
       <Box sx={{ bgcolor: deepPurple[50], borderRadius: 2, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center' }}>
         <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>
-          <Box component="img" src="assets/images/logo.png" alt="Kovali" width={28} height={28} sx={{ display: 'block' }} />
+          <Box
+            component="img"
+            src="assets/images/logo-28.png"
+            srcSet="assets/images/logo-28.png 1x, assets/images/logo-28@2x.png 2x, assets/images/logo-28@3x.png 3x"
+            alt="Kovali"
+            width={28}
+            height={28}
+            sx={{ display: 'block' }}
+          />
         </Box>
       </Box>
       <Box sx={{ flex: 1 }} />

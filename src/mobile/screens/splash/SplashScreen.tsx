@@ -1,12 +1,16 @@
 import SchoolIcon from '@mui/icons-material/School';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { preloadScreen } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/Navigator';
 import { useSplashBootstrap, type SplashTimings } from './useSplashBootstrap';
 
 export const LOGO_ASSET = 'assets/images/logo.png';
+/** The logo drawn at its shown size for screens of 1, 2 and 3 device pixels per CSS pixel. */
+const LOGO_SRCSET = ['logo.png 1x', 'logo@2x.png 2x', 'logo@3x.png 3x']
+  .map((f) => `${import.meta.env.BASE_URL}assets/images/${f}`)
+  .join(', ');
 const LOGO_PX = 100;
 const PULSE_SWEEP_MS = 1200;
 
@@ -29,10 +33,14 @@ export function SplashScreen(timings: SplashTimings) {
   }, []);
 
   // The home screen's code arrives while the splash waits; the splash stays until it is in, so it hands over to the
-  // drawn home and no loading spinner comes between them. Replacing keeps back from returning here.
+  // drawn home and no loading spinner comes between them. The home is built as a transition, in short slices that
+  // leave the page free to answer, with the splash shown until it is ready. Replacing keeps back from returning here.
   const navigateToHome = useCallback(() => {
     void preloadScreen('/home').then(() => {
-      if (shown.current) navigator.replaceNamed('/home');
+      if (!shown.current) return;
+      startTransition(() => {
+        navigator.replaceNamed('/home');
+      });
     });
   }, [navigator]);
 
@@ -59,6 +67,7 @@ export function SplashScreen(timings: SplashTimings) {
           <Box
             component="img"
             src={`${import.meta.env.BASE_URL}${LOGO_ASSET}`}
+            srcSet={LOGO_SRCSET}
             alt=""
             onError={() => setLogoFailed(true)}
             sx={{ width: LOGO_PX, height: LOGO_PX, objectFit: 'contain' }}

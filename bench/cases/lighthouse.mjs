@@ -1,0 +1,105 @@
+// A first visit on a slow phone network. Lighthouse's mobile audit of "/" (simulated throttling), each run on a fresh
+// origin in the machine's Chromium: the performance score, the largest contentful paint and the total blocking time.
+// Then the same slow phone applied to the page itself (Lighthouse's devtools throttling: its slow 4G and 4x slower CPU
+// on its mobile screen), from a fresh origin to the home shell. Medians; when Lighthouse cannot run, it says why.
+import { createServer } from 'node:net';
+import { homeShellInitScript, median } from '../homeShell.mjs';
+
+const RUNS = 3;
+const GOALS = { score: 95, lcpMs: 2500, tbtMs: 200, throttledHomeMs: 5000 };
+
+async function loadLighthouse() {
+  try {
+    const { default: lighthouse } = await import('lighthouse');
+    const constants = await import('lighthouse/core/config/constants.js');
+    return { lighthouse, constants };
+  } catch (e) {
+    return { why: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/** A loopback port that nothing listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** One audit in a new profile whose debugging port Lighthouse drives. */
+async function audit(lighthouse, withProfile, url) {
+  const debugPort = await freePort();
+  return withProfile(
+    async () => {
+      const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no report');
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?';
+      return {
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        lcpElement,
+      };
+    },
+    { args: [`--remote-debugging-port=${debugPort}`] },
+  );
+}
+
+/** The home shell's first showing on a fresh origin, with Lighthouse's mobile throttling applied to the page. */
+async function throttledFirstVisit(withProfile, url, constants) {
+  const slow = constants.throttling.mobileSlow4G;
+  const screen = constants.screenEmulationMetrics.mobile;
+  return withProfile(async (context) => {
+    await context.addInitScript(homeShellInitScript);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.setViewportSize({ width: screen.width, height: screen.height });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: slow.requestLatencyMs,
+      downloadThroughput: (slow.downloadThroughputKbps * 1024) / 8,
+      uploadThroughput: (slow.uploadThroughputKbps * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpuSlowdownMultiplier });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__homeShellAt !== undefined, null, { timeout: 120_000 });
+    return page.evaluate(() => window.__homeShellAt);
+  });
+}
+
+export async function bench({ report, withProfile, preview, port, outDir = 'dist' }) {
+  const { lighthouse, constants, why } = await loadLighthouse();
+  if (!lighthouse) {
+    report('Lighthouse', `cannot run: ${why}`);
+    return;
+  }
+  const app = await preview(['--outDir', outDir], port);
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await audit(lighthouse, withProfile, `${app.url}/`));
+    const pick = (key) => median(runs.map((r) => r[key]));
+    report(`Lighthouse mobile, simulated throttling: performance (median of ${RUNS}; goal >= ${GOALS.score})`, String(pick('score')));
+    report(
+      `Lighthouse mobile: largest contentful paint (median of ${RUNS}; goal <= ${GOALS.lcpMs / 1000} s)`,
+      `${(pick('lcp') / 1000).toFixed(2)} s`,
+    );
+    report(`Lighthouse mobile: total blocking time (median of ${RUNS}; goal <= ${GOALS.tbtMs} ms)`, `${pick('tbt').toFixed(0)} ms`);
+    report('Lighthouse mobile: the largest contentful paint elements', [...new Set(runs.map((r) => r.lcpElement))].join(' | '));
+
+    const homes = [];
+    for (let i = 0; i < RUNS; i++) homes.push(await throttledFirstVisit(withProfile, `${app.url}/`, constants));
+    report(
+      `home shell on a fresh origin under Lighthouse's applied (devtools) throttling (median of ${RUNS}; goal <= ${GOALS.throttledHomeMs / 1000} s)`,
+      `${(median(homes) / 1000).toFixed(2)} s`,
+    );
+  } finally {
+    app.stop();
+  }
+}
