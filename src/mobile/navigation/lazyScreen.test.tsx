@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
@@ -61,6 +61,37 @@ describe('a screen whose code loads on first use', () => {
     render(<Lazy name="ada" />);
     expect(await screen.findByText('hello ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('with a view for a failed load, shows it in place and its retry fetches again; errors of the screen still go up', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Greeting);
+    const failed = (retry: () => void) => <button onClick={retry}>retry</button>;
+    const Lazy = lazyScreen(load, <p>placeholder</p>, failed);
+    render(
+      <Boundary>
+        <Lazy name="ada" />
+      </Boundary>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('hello ada')).toBeTruthy();
+    cleanup();
+
+    const Broken = lazyScreen(
+      () =>
+        Promise.resolve(() => {
+          throw new Error('render failed');
+        }),
+      <p>placeholder</p>,
+      failed,
+    );
+    render(
+      <Boundary>
+        <Broken />
+      </Boundary>,
+    );
+    expect((await screen.findByRole('alert')).textContent).toContain('render failed');
     vi.restoreAllMocks();
   });
 });

@@ -2,13 +2,36 @@
 // showing waits for none of them. Once it has been painted they are fetched while the page is idle, so that a swipe
 // finds them in (a first visit on a slow network may see a short placeholder).
 
+import { Box, Button, Typography } from '@mui/material';
+import type { ComponentType } from 'react';
 import { afterIdle, homeShellDrawn } from '../../../core/utils/firstScreen';
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { lazyScreen, ScreenPlaceholder } from '../../navigation/lazyScreen';
 
-export const BlogPage = lazyScreen(async () => (await import('../blog/BlogPage')).BlogPage);
-export const PastQuestionsPage = lazyScreen(async () => (await import('../past-questions/PastQuestionsPage')).PastQuestionsPage);
-export const CbtPracticeTab = lazyScreen(async () => (await import('./CbtPracticeTab')).CbtPracticeTab);
-export const AccountPage = lazyScreen(async () => (await import('../account/AccountPage')).AccountPage);
+export const PAGE_OFFLINE_TEXT = 'No internet connection';
+export const PAGE_RETRY_LABEL = 'Try Again';
+
+/** A page of the pager whose code has not arrived (a first visit that lost the network): the shell stays usable. */
+function PageUnavailable({ retry }: { retry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+    >
+      <Typography>{PAGE_OFFLINE_TEXT}</Typography>
+      <Button variant="contained" onClick={retry}>
+        {PAGE_RETRY_LABEL}
+      </Button>
+    </Box>
+  );
+}
+
+const pagerPage = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load, <ScreenPlaceholder />, (retry) => <PageUnavailable retry={retry} />);
+
+export const BlogPage = pagerPage(async () => (await import('../blog/BlogPage')).BlogPage);
+export const PastQuestionsPage = pagerPage(async () => (await import('../past-questions/PastQuestionsPage')).PastQuestionsPage);
+export const CbtPracticeTab = pagerPage(async () => (await import('./CbtPracticeTab')).CbtPracticeTab);
+export const AccountPage = pagerPage(async () => (await import('../account/AccountPage')).AccountPage);
 export const BlogDetailPage = lazyScreen(async () => (await import('../blog-detail/BlogDetailPage')).BlogDetailPage);
 
 const PAGER_PAGES = [BlogPage, PastQuestionsPage, CbtPracticeTab, AccountPage];
