@@ -1,7 +1,9 @@
+import { onTestFinished } from 'vitest';
 import { CBTDatabase } from '../src/core/storage/CBTDatabase';
 import { installPlatform } from '../src/platform/platform';
 import type { Platform } from '../src/platform/contracts';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake/fakePlatform';
+import { expectEngineWarnings } from '../src/platform/fake/nodeSqlEngine';
 
 /** A new fake platform with its own empty store, installed for this test. */
 export async function freshPlatform(overrides: Partial<Platform> = {}): Promise<FakePlatform> {
@@ -15,4 +17,13 @@ export async function freshPlatform(overrides: Partial<Platform> = {}): Promise<
 export async function restart(p: FakePlatform): Promise<void> {
   await CBTDatabase.resetForTests();
   installPlatform(p);
+}
+
+/**
+ * For a test that makes statements fail on purpose: the engine's warnings for
+ * these result codes (SQLITE_CONSTRAINT_FOREIGNKEY, ...) are dropped until the
+ * test ends; any other warning still prints.
+ */
+export function expectStoreFailures(...codes: string[]): void {
+  onTestFinished(expectEngineWarnings(...codes.map((c) => new RegExp(`\\b${c}\\b`))));
 }

@@ -37,6 +37,8 @@ export type HandlerResult = {
   json?: unknown;
   rawBody?: string | Uint8Array;
   headers?: Record<string, string>;
+  /** A failing answer that a test's own rule asked for (as an override would). */
+  asked?: boolean;
 };
 
 export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
@@ -66,6 +68,17 @@ function compile(pattern: string): { regex: RegExp; names: string[] } {
     })
     .join('/');
   return { regex: new RegExp(`^${source}$`), names };
+}
+
+/**
+ * The failing answers a test asked for with an override, as a browser reports
+ * them ("GET <address> 500"). Such a report is the test's intent, not a fault.
+ */
+const askedFailures = new Set<string>();
+
+/** Whether the stand-in gave this failing answer because a test's override asked for it. */
+export function wasAskedToFail(method: string, address: string, status: number): boolean {
+  return askedFailures.has(`${method} ${address} ${status}`);
 }
 
 export class StandInServer {
@@ -101,6 +114,7 @@ export class StandInServer {
 
   clearOverrides(): void {
     this.overrides.clear();
+    askedFailures.clear();
   }
 
   issueToken(userId: number): string {
@@ -197,7 +211,7 @@ export class StandInServer {
 
     let result: HandlerResult;
     if (o && (o.status !== undefined || o.json !== undefined || o.rawBody !== undefined)) {
-      result = { status: o.status ?? 200, json: o.json, rawBody: o.rawBody, headers: o.headers };
+      result = { status: o.status ?? 200, json: o.json, rawBody: o.rawBody, headers: o.headers, asked: true };
     } else {
       const auth = headers.authorization ?? '';
       const bearer = auth.startsWith('Bearer ') ? auth.slice(7) : '';
@@ -220,6 +234,9 @@ export class StandInServer {
       if (o?.headers) result.headers = { ...result.headers, ...o.headers };
     }
 
+    if (result.asked && result.status >= 400) {
+      askedFailures.add(`${logged.method} ${origin === 'api' ? this.apiOrigin : this.otherOrigin}${req.url ?? '/'} ${result.status}`);
+    }
     const out: Record<string, string> = { ...cors, ...result.headers };
     let body: string | Uint8Array = '';
     if (result.rawBody !== undefined) body = result.rawBody;

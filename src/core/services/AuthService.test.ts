@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshPlatform, restart } from '../../../test/harness';
+import { expectStoreFailures, freshPlatform, restart } from '../../../test/harness';
 import { withStandIn } from '../../../test/server/withStandIn';
 import { AUTH_STATE, knowDevice, makeServerUser } from '../../../test/server/routes/auth';
 import type { Override } from '../../../test/server/standIn';
@@ -281,6 +281,7 @@ describe('createOrSyncAccount offline and with an existing account', () => {
   });
 
   it('a sync whose row cannot be written keeps the old row (delete and insert are one transaction)', async () => {
+    expectStoreFailures('SQLITE_CONSTRAINT_PRIMARYKEY');
     knowDevice(server, DEVICE);
     await service().createOrSyncAccount(DEVICE);
     await CBTDatabase.rawExecute("INSERT INTO users (id, username, device_id, synced) VALUES (57, 'other', 'DEV-other', 0)");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../test/harness';
+import { expectStoreFailures, freshPlatform } from '../../../test/harness';
 import { fixedClock } from '../../platform/fake/fakePlatform';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import { ExamService } from './ExamService';
@@ -79,6 +79,7 @@ describe('scoring a submitted practice', () => {
   });
 
   it('leaves nothing behind when a statement fails halfway, so a retry scores once', async () => {
+    expectStoreFailures('SQLITE_CONSTRAINT_FOREIGNKEY');
     const p = await freshPlatform({ clock: fixedClock(NOW) });
     const { sessionId } = await makeSession();
     const qs = await threeQuestions();

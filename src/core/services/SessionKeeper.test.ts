@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../test/harness';
+import { expectStoreFailures, freshPlatform } from '../../../test/harness';
 import { seededSessionQuestions, startKeptExam } from '../../../test/fixtures/cbtSession';
 import { fixedClock } from '../../platform/fake/fakePlatform';
 import { CBTDatabase } from '../storage/CBTDatabase';
@@ -112,6 +112,7 @@ describe('a kept session', () => {
   });
 
   it('is removed by the submission, in its transaction: a failure halfway leaves the old rows', async () => {
+    expectStoreFailures('SQLITE_CONSTRAINT_FOREIGNKEY');
     await freshPlatform();
     const { sessionId, ids } = await startedExam();
     const keeper = new SessionKeeper(sessionId, () => 1700, { tabIndex: 0, questionIndex: 0 });

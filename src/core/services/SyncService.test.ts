@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../config/env';
-import { freshPlatform } from '../../../test/harness';
+import { expectStoreFailures, freshPlatform } from '../../../test/harness';
 import { withStandIn } from '../../../test/server/withStandIn';
 import { SYNC_BANK_STATE } from '../../../test/server/routes/sync';
 import { IMAGES_STATE } from '../../../test/server/routes/images';
@@ -202,6 +202,7 @@ describe('a download that fails changes nothing', () => {
       logged: 'Transaction failed, rolling back: ',
     },
   ])('$name rolls back to the old bank and its practice history', async ({ bank, logged }) => {
+    expectStoreFailures('SQLITE_CONSTRAINT_FOREIGNKEY', 'SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY');
     const p = await device();
     const before = await snapshot();
     useBank(bank);
@@ -239,6 +240,7 @@ describe('a download that fails changes nothing', () => {
   });
 
   it('names the failing question when the bad one is the last of many', async () => {
+    expectStoreFailures('SQLITE_CONSTRAINT_FOREIGNKEY');
     const p = await device();
     const questions = Array.from({ length: 37 }, (_, i) => makeQuestion(i + 1, 1));
     questions.push(makeQuestion(38, 404));

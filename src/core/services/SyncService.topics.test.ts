@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Env } from '../../config/env';
-import { freshPlatform } from '../../../test/harness';
+import { expectStoreFailures, freshPlatform } from '../../../test/harness';
 import { startStandIn } from '../../../test/server/all';
 import { SYNC_BANK_STATE } from '../../../test/server/routes/sync';
 import { IMAGES_STATE } from '../../../test/server/routes/images';
@@ -132,6 +132,7 @@ describe('topics in the download', () => {
     { name: 'a topic naming a subject not in the answer', topic: makeTopic(904, 999), logged: /^Error saving topic 904: .*FOREIGN KEY/ },
     { name: 'two topics with one id', topic: makeTopic(901, 101), logged: /^Error saving topic 901: .*UNIQUE/ },
   ])('$name rolls the whole download back: old bank, old topics and practice rows stay', async ({ topic, logged }) => {
+    expectStoreFailures('SQLITE_CONSTRAINT_FOREIGNKEY', 'SQLITE_CONSTRAINT_PRIMARYKEY');
     const p = await deviceWithTopics();
     const before = await snapshot();
     const bank = smallBank();

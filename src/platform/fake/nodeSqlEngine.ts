@@ -15,12 +15,34 @@ export type NodeSqlEngine = SqlEngine & {
 // The in-memory file system has only a few directories; flatten the path into one of them.
 const mapPath = (path: string) => '/tmp/' + path.replace(/^\/+/, '').replaceAll('/', '__');
 
+/**
+ * The engine prints a warning for each statement that fails ("sqlite3_step()
+ * rc= 787 SQLITE_CONSTRAINT_FOREIGNKEY ..."). A test that makes one fail on
+ * purpose names the codes it expects; their warnings are dropped, every other
+ * one prints, so a warning in a test run means a failure nobody asked for.
+ */
+const expectedWarnings = new Set<RegExp>();
+
+/** Drops the engine's warnings that match until the returned function is called. */
+export function expectEngineWarnings(...patterns: RegExp[]): () => void {
+  for (const p of patterns) expectedWarnings.add(p);
+  return () => {
+    for (const p of patterns) expectedWarnings.delete(p);
+  };
+}
+
 export function createNodeSqlEngine(): NodeSqlEngine {
   let ready: Promise<{ core: EngineCore; sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> }> | null = null;
 
   function setUp() {
     ready ??= (async () => {
       const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
+      const config = sqlite3.config as unknown as { warn: (...args: unknown[]) => void };
+      const warn = config.warn;
+      config.warn = (...args) => {
+        const line = args.map(String).join(' ');
+        if (![...expectedWarnings].some((p) => p.test(line))) warn(...args);
+      };
       const unlink = (sqlite3.wasm as unknown as { xWrap(n: string, r: string, a: string[]): (v: number, p: string) => number }).xWrap(
         'sqlite3__wasm_vfs_unlink',
         'int',

@@ -80,7 +80,7 @@ registerRoutes((server) => {
     const search = param(req.query, 'search');
     const rule = list<BlogPostsRule>(server, BLOG_STATE.rules).find((r) => matches(r, page, category, search));
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
-    if (rule?.status !== undefined) return { status: rule.status, json: { message: 'Blog unavailable' } };
+    if (rule?.status !== undefined) return { status: rule.status, json: { message: 'Blog unavailable' }, asked: true };
 
     const needle = search?.toLowerCase();
     const all = list<Json>(server, BLOG_STATE.posts).filter(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../../test/harness';
+import { expectStoreFailures, freshPlatform } from '../../../../test/harness';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import { fixedClock } from '../../../platform/fake/fakePlatform';
 import { startPractice, type SetupSubject, type StartChoices } from './startPractice';
@@ -113,6 +113,7 @@ describe('starting a practice', () => {
   });
 
   it('leaves no row behind when a write fails', async () => {
+    expectStoreFailures('SQLITE_CONSTRAINT_FOREIGNKEY');
     await freshPlatform();
     const c = await choices({ names: ['Mathematics'] });
     // A selected id that is no subject: it is skipped for picking, but its link row breaks the foreign key.
