@@ -154,8 +154,13 @@ test('an article of 10 MB opens without a long frame and shows its body in parts
   await expect(body).toContainText('Paragraph 0: study early & rest well', { timeout: 20_000 });
   const shownFirst = (await body.textContent())!.length;
   expect(shownFirst).toBeLessThan(100_000);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 3000);
-  await expect.poll(async () => (await body.textContent())!.length).toBeGreaterThan(shownFirst);
+  // The next parts are drawn once the end of the drawn ones shows: scroll until it does.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return (await body.textContent())!.length;
+    })
+    .toBeGreaterThan(shownFirst);
   expect(await page.evaluate(() => (window as unknown as { longestFrameMs: number }).longestFrameMs)).toBeLessThan(200);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
 });
