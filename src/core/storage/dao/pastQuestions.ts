@@ -4,8 +4,8 @@
 
 import { CBTDatabase } from '../CBTDatabase';
 import type { SqlValue } from '../../../platform/sql/engine';
-import { int, intOrNull, orElse, rowDecoder, text, textOrNull } from '../rowDecode';
-import type { QuestionRow } from '../rows';
+import { int, orElse, rowDecoder, text, textOrNull } from '../rowDecode';
+import { QUESTION_FIELDS, type QuestionRow } from '../rows';
 import type { StatementRunner } from '../session';
 
 /** What the page keeps of a result row: a question without "uuid", "is_active" and "synced", with its subject's name. */
@@ -49,26 +49,15 @@ export type PastQuestionFilters = {
 
 export const SEARCH_LIMIT = 100;
 
+// The question's columns without "uuid", "is_active" and "synced", in their order.
+const { uuid: _uuid, is_active: _isActive, synced: _synced, ...RESULT_FIELDS } = QUESTION_FIELDS;
+
 /** The 19 keys of a result, in their order; throws on a missing required value or a value of another type. */
 export const decodePastQuestionItem = rowDecoder<PastQuestionItem>('past question', {
-  id: int,
-  subject_id: intOrNull,
+  ...RESULT_FIELDS,
   class_level: textOrNull,
   exam_category: textOrNull,
-  exam_year: intOrNull,
-  instruction: textOrNull,
-  question_text: text,
-  question_image: textOrNull,
-  option_a: text,
-  option_b: text,
-  option_c: text,
-  option_d: text,
-  correct_option: text,
-  explanation: textOrNull,
-  explanation_image: textOrNull,
   difficulty: orElse(textOrNull, 'medium'),
-  created_at: textOrNull,
-  updated_at: textOrNull,
   subject_name: textOrNull,
 });
 
