@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { makeQuestion, makeSubject, type Bank } from '../test/fixtures/bank';
 import { homeShellInitScript } from '../bench/homeShell.mjs';
 import { test, expect, enableRoutePushes, useApiUrl, UNREACHABLE_API } from './fixtures';
-import { barItem, downloadBank } from './pages';
+import { barItem, downloadBank, startFromSetup } from './pages';
 
 declare global {
   interface Window {
@@ -69,10 +69,7 @@ test('a first visit fetches only the splash and the home before the home shell; 
   await downloadBank(page);
   await barItem(page, 'Home').click();
   await page.getByRole('button', { name: 'Start Practice' }).click();
-  await page.getByRole('button', { name: 'Downloaded Mathematics' }).click();
-  await page.getByRole('combobox', { name: 'Class Level' }).click();
-  await page.getByRole('option', { name: 'JAMB (UTME)', exact: true }).click();
-  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await startFromSetup(page, { subjects: ['Downloaded Mathematics'], classLevel: 'JAMB (UTME)', questionsPerSubject: '1' });
   await expect(page.locator('[data-math-tex] .katex .mfrac')).toHaveCount(1);
   await expect(page.getByText('$')).toHaveCount(0);
 });
