@@ -28,7 +28,7 @@ export const BRAND = {
   light: deepPurple[300],
   pale: deepPurple[100],
   tint: deepPurple[50],
-} as const;
+};
 
 /** The score colours of a result: green at the top, amber, orange, red at the bottom. */
 export const GRADE = {
@@ -38,7 +38,7 @@ export const GRADE = {
   red: '#F44336',
   /** A finished trend line that went neither up nor down. */
   neutral: '#9E9E9E',
-} as const;
+};
 
 /** A grade colour used as text on its own light tint: the same hue, dark enough to read (4.5 : 1). */
 export const GRADE_INK = {
@@ -46,10 +46,10 @@ export const GRADE_INK = {
   amber: '#7A5C00',
   orange: '#A35200',
   red: '#C62828',
-} as const;
+};
 
 /** The syllabus tiles and the study-group avatars, by position. */
-export const SUBJECT_TILES = [deepPurple[500], blue[500], green[500], orange[500], pink[500], teal[500], indigo[500], purple[500]] as const;
+export const SUBJECT_TILES = [deepPurple[500], blue[500], green[500], orange[500], pink[500], teal[500], indigo[500], purple[500]];
 
 /** The review screen's subject sections, by position. */
 export const REVIEW_SUBJECTS = [
@@ -63,7 +63,7 @@ export const REVIEW_SUBJECTS = [
   '#F97316',
   '#EF4444',
   '#06B6D4',
-] as const;
+];
 
 /** The review screen's verdict colours and its neutral greys. */
 export const REVIEW = {
@@ -75,42 +75,51 @@ export const REVIEW = {
   optionBorder: '#E5E7EB',
   optionLetter: '#6B7280',
   panel: '#F9FAFB',
+  /** The top of the screen's fade to white. */
+  background: '#F5F3FF',
   question: '#111827',
   option: '#1F2937',
   explanation: '#374151',
   broken: '#9CA3AF',
-} as const;
+};
+
+/** The chat's avatars, by the name's character sum. */
+export const AVATARS = [deepPurple[500], blue[500], green[500], orange[500], teal[500], pink[500], indigo[500], cyan[500]];
 
 /** The results screen's subject lines, by position. */
-export const CHART_LINES = ['#42A5F5', '#66BB6A', '#FFA726', '#AB47BC', '#EC407A', '#26A69A', '#5C6BC0', '#FFCA28', '#EF5350'] as const;
+export const CHART_LINES = ['#42A5F5', '#66BB6A', '#FFA726', '#AB47BC', '#EC407A', '#26A69A', '#5C6BC0', '#FFCA28', '#EF5350'];
 
 /** Exam bodies and subjects on an image placeholder, and the grey of any other. */
 export const IMAGE_CATEGORY = {
-  JAMB: '#673AB7',
-  WAEC: '#FF9800',
-  NECO: '#4CAF50',
-  Mathematics: '#2196F3',
-  'Further Mathematics': '#2196F3',
-  English: '#009688',
-  Physics: '#3F51B5',
-  Chemistry: '#9C27B0',
-  Biology: '#8BC34A',
-  Commerce: '#795548',
-  Accounting: '#00BCD4',
+  byName: {
+    JAMB: '#673AB7',
+    WAEC: '#FF9800',
+    NECO: '#4CAF50',
+    Mathematics: '#2196F3',
+    'Further Mathematics': '#2196F3',
+    English: '#009688',
+    Physics: '#3F51B5',
+    Chemistry: '#9C27B0',
+    Biology: '#8BC34A',
+    Commerce: '#795548',
+    Accounting: '#00BCD4',
+  } as Readonly<Record<string, string>>,
   other: '#9E9E9E',
-} as const;
+};
 
 /** News chips, by the category's lower-cased name. */
 export const NEWS_CATEGORY = {
-  jamb: '#673AB7',
-  waec: '#FF9800',
-  neco: '#4CAF50',
-  'post-utme': '#2196F3',
-  announcement: '#9C27B0',
-  event: '#009688',
-  'exam update': '#F44336',
+  byName: {
+    jamb: '#673AB7',
+    waec: '#FF9800',
+    neco: '#4CAF50',
+    'post-utme': '#2196F3',
+    announcement: '#9C27B0',
+    event: '#009688',
+    'exam update': '#F44336',
+  } as Readonly<Record<string, string>>,
   other: '#673AB7',
-} as const;
+};
 
 /** Notification icons, by the notification's type. */
 export const NOTIFICATION = {
@@ -118,8 +127,9 @@ export const NOTIFICATION = {
   achievement: '#FFC107',
   update: '#9C27B0',
   tip: '#FF9800',
+  /** Any other type. */
   other: '#673AB7',
-} as const;
+};
 
 /** The download log's lines. */
 export const LOG_LINE = {
@@ -127,10 +137,10 @@ export const LOG_LINE = {
   failure: '#D32F2F',
   warning: '#F57C00',
   plain: 'rgba(0, 0, 0, 0.87)',
-} as const;
+};
 
 /** Counts on the practice results: total, correct, wrong. */
-export const COUNT = { total: '#2196F3', correct: '#4CAF50', wrong: '#F44336' } as const;
+export const COUNT = { total: '#2196F3', correct: '#4CAF50', wrong: '#F44336' };
 
 /** Where a passage panel's blue fades to on the past-question cards. */
 export const PASSAGE_FADE = '#F3F8FF';

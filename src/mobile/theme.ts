@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import {
   ACCURACY_ARROW,
+  AVATARS,
   BLACK,
   BRAND,
   CHART_LINES,
@@ -55,6 +56,7 @@ export const palette = {
     greyOnGreen: readableShade(grey[600], green[50]),
   },
   subjectTiles: SUBJECT_TILES,
+  avatars: AVATARS,
   reviewSubjects: REVIEW_SUBJECTS,
   review: REVIEW,
   chartLines: CHART_LINES,
@@ -67,7 +69,7 @@ export const palette = {
   examBadge: EXAM_BADGE,
   accuracyArrow: ACCURACY_ARROW,
   ...HUES,
-} as const;
+};
 
 type AppPalette = typeof palette;
 type Extra = Omit<AppPalette, 'common' | 'grey'>;

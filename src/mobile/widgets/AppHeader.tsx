@@ -1,8 +1,8 @@
 import ChatIcon from '@mui/icons-material/Chat';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box, IconButton } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
 import { useNavigator } from '../navigation/Navigator';
+import { palette } from '../theme';
 
 export const APP_HEADER_HEIGHT_PX = 70;
 
@@ -15,7 +15,7 @@ export function AppHeader() {
       sx={{
         height: APP_HEADER_HEIGHT_PX,
         flexShrink: 0,
-        bgcolor: '#fff',
+        bgcolor: palette.common.white,
         boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
         display: 'flex',
         alignItems: 'center',
@@ -24,7 +24,7 @@ export function AppHeader() {
         zIndex: 2,
       }}
     >
-      <Box sx={{ bgcolor: deepPurple[50], borderRadius: 2, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ bgcolor: palette.brand.tint, borderRadius: 2, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center' }}>
         <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>
           <Box
             component="img"
@@ -38,10 +38,10 @@ export function AppHeader() {
         </Box>
       </Box>
       <Box sx={{ flex: 1 }} />
-      <IconButton aria-label="Open chat" sx={{ color: deepPurple[500] }} onClick={() => void navigator.pushNamed('/chat')}>
+      <IconButton aria-label="Open chat" sx={{ color: palette.brand.main }} onClick={() => void navigator.pushNamed('/chat')}>
         <ChatIcon />
       </IconButton>
-      <IconButton aria-label="Open account" sx={{ color: deepPurple[500] }} onClick={() => void navigator.pushNamed('/account')}>
+      <IconButton aria-label="Open account" sx={{ color: palette.brand.main }} onClick={() => void navigator.pushNamed('/account')}>
         <PersonIcon />
       </IconButton>
     </Box>

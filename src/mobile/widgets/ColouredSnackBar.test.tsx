@@ -18,7 +18,12 @@ const capture = (b: SnackBar<Kind>) => {
 function Harness({ stillShown, tapElsewhereCloses }: { stillShown?: () => boolean; tapElsewhereCloses?: boolean }) {
   const snackBar = useSnackBar<Kind>(stillShown);
   useEffect(() => capture(snackBar));
-  return <ColouredSnackBar bar={snackBar} looks={LOOKS} durationMs={DURATION_MS} tapElsewhereCloses={tapElsewhereCloses} />;
+  return (
+    <>
+      <button onClick={() => snackBar.show('Please select a class level', 'error')}>Start</button>
+      <ColouredSnackBar bar={snackBar} looks={LOOKS} durationMs={DURATION_MS} tapElsewhereCloses={tapElsewhereCloses} />
+    </>
+  );
 }
 const show = (text: string, kind: Kind) =>
   act(() => {
@@ -78,6 +83,21 @@ describe('the snack bar', () => {
     });
     fireEvent.click(document.body);
     expect(bar.snack !== null).toBe(open);
+  });
+
+  it('where a tap elsewhere closes a bar, the tap that shows the next one leaves that one shown', () => {
+    render(<Harness tapElsewhereCloses />);
+    show('Please select at least one subject', 'error');
+    act(() => {
+      vi.advanceTimersByTime(10);
+    });
+    fireEvent.click(document.body);
+    expect(bar.snack).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+    act(() => {
+      vi.advanceTimersByTime(10);
+    });
+    expect(bar.snack?.text).toBe('Please select a class level');
   });
 
   it("shows nothing once the screen's own rule says it is gone, or after the screen closed", () => {

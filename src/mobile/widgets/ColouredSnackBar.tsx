@@ -26,15 +26,16 @@ const EDGE = { left: 0, right: 0, bottom: 0, transform: 'none' };
 
 /** The one snack bar of every screen, driven by `useSnackBar`, in the look its kind names. */
 export function ColouredSnackBar<K extends string>({ bar, looks, durationMs, tapElsewhereCloses = false, liftPx = 0 }: Props<K>) {
-  const { snack, close } = bar;
-  const look: SnackLook = snack ? looks[snack.kind] : {};
+  const { snack, last, close } = bar;
+  const look: SnackLook = last ? looks[last.kind] : {};
   return (
     <Snackbar
-      key={snack?.key}
+      key={last?.key}
       open={snack !== null}
       autoHideDuration={durationMs}
       onClose={(_e, reason) => {
-        if (tapElsewhereCloses || reason !== 'clickaway') close();
+        // A bar fading out still hears taps; only the bar shown may close, or a tap that shows the next bar closes it.
+        if (snack !== null && (tapElsewhereCloses || reason !== 'clickaway')) close();
       }}
       sx={
         look.edge
@@ -48,14 +49,16 @@ export function ColouredSnackBar<K extends string>({ bar, looks, durationMs, tap
         look.icon ? (
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             {look.icon}
-            {snack?.text}
+            {last?.text}
           </Box>
         ) : (
-          snack?.text
+          last?.text
         )
       }
       slotProps={{
         content: {
+          // The kind, for tests that tell the bars apart.
+          ...({ 'data-kind': last?.kind } as object),
           sx: {
             ...(look.colour !== undefined && { bgcolor: look.colour, color: 'common.white' }),
             ...(look.rounded && { borderRadius: 2 }),

@@ -1,10 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
 import type { ElementType, ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
-
-const DEEP_PURPLE = deepPurple[500];
+import { palette } from '../theme';
 
 type Props = {
   title: string;
@@ -22,8 +20,12 @@ type Props = {
 export function HelpFrame({ title, icon: Icon, smallLine, largeLine, backLabel, margin = 16, children }: Props) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff', borderBottom: `1px solid ${deepPurple[700]}` }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: palette.common.white }}>
+      <AppBar
+        position="sticky"
+        elevation={0}
+        sx={{ bgcolor: palette.brand.main, color: palette.common.white, borderBottom: `1px solid ${palette.brand.dark}` }}
+      >
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Navigate up" onClick={() => navigator.pop()}>
             <ArrowBackIcon />
@@ -35,8 +37,8 @@ export function HelpFrame({ title, icon: Icon, smallLine, largeLine, backLabel, 
       </AppBar>
       <Box
         sx={{
-          bgcolor: DEEP_PURPLE,
-          color: '#fff',
+          bgcolor: palette.brand.main,
+          color: palette.common.white,
           borderBottomLeftRadius: 24,
           borderBottomRightRadius: 24,
           px: 3,
@@ -49,7 +51,7 @@ export function HelpFrame({ title, icon: Icon, smallLine, largeLine, backLabel, 
         }}
       >
         <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.2)', display: 'grid', placeItems: 'center' }}>
-          <Icon sx={{ fontSize: 34, color: '#fff' }} />
+          <Icon sx={{ fontSize: 34, color: palette.common.white }} />
         </Box>
         <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{smallLine}</Typography>
         <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -67,7 +69,7 @@ export function HelpFrame({ title, icon: Icon, smallLine, largeLine, backLabel, 
           variant="outlined"
           startIcon={<ArrowBackIcon />}
           onClick={() => navigator.pop()}
-          sx={{ mt: 1, height: 44, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
+          sx={{ mt: 1, height: 44, color: palette.brand.main, borderColor: palette.brand.main }}
         >
           {backLabel}
         </Button>

@@ -9,6 +9,7 @@ import {
 } from '../../core/utils/MathHelper';
 import { _hasPassage, passageParagraphs } from '../../core/utils/passage';
 import { log } from '../../platform/platform';
+import { palette } from '../theme';
 
 export type MathTextProps = {
   text?: string | null;
@@ -259,9 +260,9 @@ export function SafeMathText({ text, fontSize, color, fontWeight }: SafeMathText
 export type PassageVariant = 'cbt' | 'review' | 'pastQuestions';
 
 const PASSAGE_VIEWS: Record<PassageVariant, { color: string; gapPx: number; safe: boolean; decode: boolean }> = {
-  cbt: { color: '#424242', gapPx: 12, safe: false, decode: true },
-  review: { color: '#374151', gapPx: 8, safe: true, decode: false },
-  pastQuestions: { color: '#424242', gapPx: 12, safe: false, decode: false },
+  cbt: { color: palette.grey[800], gapPx: 12, safe: false, decode: true },
+  review: { color: palette.review.explanation, gapPx: 8, safe: true, decode: false },
+  pastQuestions: { color: palette.grey[800], gapPx: 12, safe: false, decode: false },
 };
 
 const PASSAGE_FONT_SIZE = 13;

@@ -4,15 +4,13 @@ import NewspaperIcon from '@mui/icons-material/Newspaper';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { deepPurple, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { BlogPost } from '../../core/models/blog';
 import { platform } from '../../platform/platform';
 import { formatDate } from '../../core/utils/dateText';
 import { _getCategoryColor, categoryLabel, newsExcerpt } from './newsRules';
 import { useNewsWidget } from './useNewsWidget';
-
-const DEEP_PURPLE = deepPurple[500];
+import { palette } from '../theme';
 
 const twoLines = {
   display: '-webkit-box',
@@ -24,7 +22,7 @@ const twoLines = {
 
 function _NewsCard({ post, color, dateText, onTap }: { post: BlogPost; color: string; dateText: string; onTap: () => void }) {
   return (
-    <Card component="article" aria-label={post.title} elevation={0} sx={{ border: `1px solid ${grey[200]}`, borderRadius: 3 }}>
+    <Card component="article" aria-label={post.title} elevation={0} sx={{ border: `1px solid ${palette.grey[200]}`, borderRadius: 3 }}>
       <CardActionArea onClick={onTap} sx={{ p: 1.5, display: 'block' }}>
         <Box
           component="span"
@@ -47,8 +45,8 @@ function _NewsCard({ post, color, dateText, onTap }: { post: BlogPost; color: st
         <Typography component="h3" sx={{ ...twoLines, fontSize: 15, fontWeight: 700, mb: 0.25 }}>
           {post.title}
         </Typography>
-        <Typography sx={{ ...twoLines, fontSize: 13, color: grey[700], mb: 0.75 }}>{newsExcerpt(post.excerpt)}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: grey[600] }}>
+        <Typography sx={{ ...twoLines, fontSize: 13, color: palette.grey[700], mb: 0.75 }}>{newsExcerpt(post.excerpt)}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: palette.grey[600] }}>
           <CalendarTodayIcon sx={{ fontSize: 13 }} />
           <Typography component="span" sx={{ fontSize: 12 }}>
             {dateText}
@@ -75,11 +73,11 @@ function Panel({
   onAction: () => void;
 }) {
   return (
-    <Box sx={{ textAlign: 'center', py: 2, color: grey[600] }}>
+    <Box sx={{ textAlign: 'center', py: 2, color: palette.grey[600] }}>
       {icon}
-      <Typography sx={{ fontWeight: 600, color: grey[800] }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 600, color: palette.grey[800] }}>{title}</Typography>
       <Typography sx={{ fontSize: 13, mb: 1 }}>{line}</Typography>
-      <Button size="small" variant="outlined" onClick={onAction} sx={{ color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}>
+      <Button size="small" variant="outlined" onClick={onAction} sx={{ color: palette.brand.main, borderColor: palette.brand.main }}>
         {action}
       </Button>
     </Box>
@@ -129,10 +127,10 @@ export function NewsWidget({ onViewAll, onOpenPost }: Props) {
   return (
     <Box component="section" aria-label="Latest Articles">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <NewspaperIcon sx={{ color: DEEP_PURPLE }} />
+        <NewspaperIcon sx={{ color: palette.brand.main }} />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Latest Articles</Typography>
         {s._isLoading && <CircularProgress size={16} aria-label="Loading news" />}
-        <Button size="small" onClick={onViewAll} sx={{ color: DEEP_PURPLE }}>
+        <Button size="small" onClick={onViewAll} sx={{ color: palette.brand.main }}>
           View All
         </Button>
       </Box>

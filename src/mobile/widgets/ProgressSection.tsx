@@ -4,13 +4,12 @@ import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { Box, CircularProgress, Divider, Paper, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { blue, deepPurple, green, orange } from '@mui/material/colors';
 import type { ElementType } from 'react';
 import { formatAccuracy, testsRingValue } from './dashboard/progress';
 import { useProgressSection } from './dashboard/useProgressSection';
+import { palette } from '../theme';
 
-const DEEP_PURPLE = deepPurple[500];
-const BLUE = blue[500];
+const BLUE = palette.blue[500];
 const RING_SIZE_PX = 70;
 const RING_STROKE_PX = 7;
 
@@ -109,14 +108,14 @@ export function ProgressSection() {
   const accuracy = formatAccuracy(avgAccuracy);
 
   return (
-    <Paper component="section" aria-label="Your Progress" elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: '#FFFFFF' }}>
+    <Paper component="section" aria-label="Your Progress" elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: palette.common.white }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-        <Plate icon={AnalyticsIcon} color={DEEP_PURPLE} />
+        <Plate icon={AnalyticsIcon} color={palette.brand.main} />
         <Typography sx={{ fontWeight: 700 }}>Your Progress</Typography>
       </Box>
       {isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress sx={{ color: DEEP_PURPLE }} aria-label="Loading progress" />
+          <CircularProgress sx={{ color: palette.brand.main }} aria-label="Loading progress" />
         </Box>
       ) : totalTests < 1 ? (
         <Box sx={{ textAlign: 'center', py: 2 }}>
@@ -128,17 +127,17 @@ export function ProgressSection() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <StatCard icon={TaskAltIcon} value={String(totalTests)} label="Tests Taken" color={BLUE} />
-            <StatCard icon={TrendingUpIcon} value={accuracy} label="Avg. Accuracy" color={DEEP_PURPLE} />
+            <StatCard icon={TrendingUpIcon} value={accuracy} label="Avg. Accuracy" color={palette.brand.main} />
           </Box>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <ProgressRing value={avgAccuracy / 100} label="Accuracy" centerText={accuracy} color={DEEP_PURPLE} />
+            <ProgressRing value={avgAccuracy / 100} label="Accuracy" centerText={accuracy} color={palette.brand.main} />
             <ProgressRing value={testsRingValue(totalTests)} label="Tests" centerText={String(totalTests)} color={BLUE} />
           </Box>
           <Divider />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <SubjectTile label="Best Subject" value={bestSubject} color={green[500]} icon={EmojiEventsIcon} />
+            <SubjectTile label="Best Subject" value={bestSubject} color={palette.green[500]} icon={EmojiEventsIcon} />
             <Box sx={{ width: '1px', height: 36, bgcolor: 'divider', flexShrink: 0 }} />
-            <SubjectTile label="Needs Work" value={weakestSubject} color={orange[500]} icon={TrendingUpIcon} />
+            <SubjectTile label="Needs Work" value={weakestSubject} color={palette.orange[500]} icon={TrendingUpIcon} />
           </Box>
         </Box>
       )}

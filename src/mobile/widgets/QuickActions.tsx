@@ -4,15 +4,17 @@ import BoltIcon from '@mui/icons-material/Bolt';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PlayDisabledIcon from '@mui/icons-material/PlayDisabled';
-import { Box, ButtonBase, CircularProgress, Paper, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Paper, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { deepPurple, green, grey, orange, red } from '@mui/material/colors';
 import type { ElementType, ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import { continueCardLines, type AbandonedSession } from './dashboard/abandonedSession';
+import { ColouredSnackBar } from './ColouredSnackBar';
 import { useQuickActions, type OpenPractice } from './dashboard/useQuickActions';
+import { palette } from '../theme';
 
 const SNACK_BAR_MS = 4000;
+const SNACK_LOOKS = { error: { colour: 'red.600' } };
 const CARD_RADIUS = 3;
 
 function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
@@ -24,16 +26,16 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
             width: 44,
             height: 44,
             borderRadius: '50%',
-            bgcolor: grey[100],
+            bgcolor: palette.grey[100],
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <PlayDisabledIcon sx={{ color: grey[500] }} />
+          <PlayDisabledIcon sx={{ color: palette.grey[500] }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, color: grey[800] }}>No Test in Progress</Typography>
+          <Typography sx={{ fontWeight: 700, color: palette.grey[800] }}>No Test in Progress</Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Start a new practice test</Typography>
         </Box>
       </>
@@ -47,16 +49,16 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
           width: 44,
           height: 44,
           borderRadius: '50%',
-          bgcolor: green[50],
+          bgcolor: palette.green[50],
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <PlayArrowIcon sx={{ color: green[600] }} />
+        <PlayArrowIcon sx={{ color: palette.green[600] }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: green[700] }}>Continue Test</Typography>
+        <Typography sx={{ fontWeight: 700, color: palette.green[700] }}>Continue Test</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{progress}</Typography>
         {detail !== null && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{detail}</Typography>}
       </Box>
@@ -65,13 +67,13 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
           width: 28,
           height: 28,
           borderRadius: '50%',
-          bgcolor: grey[100],
+          bgcolor: palette.grey[100],
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <ArrowForwardIosIcon sx={{ fontSize: 12, color: grey[600] }} />
+        <ArrowForwardIosIcon sx={{ fontSize: 12, color: palette.grey[600] }} />
       </Box>
     </>
   );
@@ -87,9 +89,9 @@ function ContinueCard({ session, onResume }: { session: AbandonedSession | null;
     gap: 1.5,
     textAlign: 'left' as const,
     borderRadius: CARD_RADIUS,
-    bgcolor: '#FFFFFF',
-    border: `1px solid ${session ? green[400] : grey[300]}`,
-    boxShadow: session ? `0 2px 8px ${alpha(green[500], 0.15)}` : 'none',
+    bgcolor: palette.common.white,
+    border: `1px solid ${session ? palette.green[400] : palette.grey[300]}`,
+    boxShadow: session ? `0 2px 8px ${alpha(palette.green[500], 0.15)}` : 'none',
   };
   if (!session) return <Box sx={sx}>{body}</Box>;
   return (
@@ -120,8 +122,8 @@ function _ActionCard({
         minWidth: 0,
         p: 1.5,
         borderRadius: CARD_RADIUS,
-        bgcolor: '#FFFFFF',
-        border: `1px solid ${grey[200]}`,
+        bgcolor: palette.common.white,
+        border: `1px solid ${palette.grey[200]}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
@@ -159,7 +161,7 @@ function _ActionCard({
  */
 export function QuickActions({ openPractice }: { openPractice: OpenPractice }) {
   const nav = useNavigator();
-  const { abandonedSession, isLoading, snackBar, closeSnackBar, resumeAbandonedSession } = useQuickActions(openPractice);
+  const { abandonedSession, isLoading, snackBar, resumeAbandonedSession } = useQuickActions(openPractice);
 
   return (
     <Box component="section" aria-label="Quick Actions">
@@ -169,13 +171,13 @@ export function QuickActions({ openPractice }: { openPractice: OpenPractice }) {
             width: 32,
             height: 32,
             borderRadius: 1.5,
-            bgcolor: deepPurple[50],
+            bgcolor: palette.brand.tint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <BoltIcon sx={{ fontSize: 18, color: deepPurple[500] }} />
+          <BoltIcon sx={{ fontSize: 18, color: palette.brand.main }} />
         </Box>
         <Typography sx={{ fontWeight: 700 }}>Quick Actions</Typography>
       </Box>
@@ -191,22 +193,21 @@ export function QuickActions({ openPractice }: { openPractice: OpenPractice }) {
               icon={BarChartIcon}
               title="Results"
               subtitle="Progress & analysis"
-              color={green[500]}
+              color={palette.green[500]}
               onTap={() => void nav.pushNamed('/results')}
             />
             <_ActionCard
               icon={MenuBookIcon}
               title="Syllabus"
               subtitle="Subjects & class levels"
-              color={orange[500]}
+              color={palette.orange[500]}
               onTap={() => void nav.pushNamed('/syllabus')}
             />
           </Box>
         </Paper>
       )}
-      <Snackbar open={snackBar !== null} autoHideDuration={SNACK_BAR_MS} onClose={closeSnackBar}>
-        <SnackbarContent message={snackBar ?? ''} sx={{ bgcolor: red[600], color: '#FFFFFF' }} />
-      </Snackbar>
+      {/* A tap elsewhere dismisses it, as the toolkit's bar does. */}
+      <ColouredSnackBar bar={snackBar} looks={SNACK_LOOKS} durationMs={SNACK_BAR_MS} tapElsewhereCloses />
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { Box, Typography } from '@mui/material';
+import { palette } from '../theme';
 
 export const DEFAULT_TIP_TITLE = 'Active Recall Works Best';
 export const DEFAULT_TIP_DESCRIPTION = 'Test yourself instead of just reading notes. This improves long-term retention by 50%.';
@@ -16,9 +17,9 @@ export function StudyTip({ data }: { data: Readonly<Record<string, unknown>> }) 
         width: '100%',
         borderRadius: 4,
         p: 2.5,
-        background: 'linear-gradient(135deg, #5E35B1 0%, #3949AB 100%)',
+        background: `linear-gradient(135deg, ${palette.deepPurple[600]} 0%, ${palette.indigo[600]} 100%)`,
         boxShadow: '0 6px 16px rgba(94,53,177,0.3)',
-        color: '#fff',
+        color: palette.common.white,
         display: 'flex',
         gap: 2,
         alignItems: 'flex-start',

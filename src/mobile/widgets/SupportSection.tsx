@@ -3,9 +3,9 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { Box, ButtonBase, Typography, alpha } from '@mui/material';
-import { deepPurple, indigo, purple } from '@mui/material/colors';
 import type { ElementType } from 'react';
 import { useNavigator } from '../navigation/Navigator';
+import { palette } from '../theme';
 
 type HomeDataView = Readonly<Record<string, unknown>>;
 
@@ -38,7 +38,7 @@ const _SupportCard = function SupportCard({
         alignItems: 'center',
         gap: 1,
         p: 1.5,
-        bgcolor: '#fff',
+        bgcolor: palette.common.white,
         borderRadius: 3,
         border: `1px solid ${alpha(color, 0.15)}`,
         boxShadow: `0 2px 6px ${alpha(color, 0.08)}`,
@@ -66,8 +66,8 @@ export function SupportSection({ data }: { data: HomeDataView }) {
   return (
     <Box component="section" aria-label="Support">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Box sx={{ bgcolor: deepPurple[50], borderRadius: 1.5, p: 0.75, display: 'flex' }}>
-          <SupportAgentIcon sx={{ color: deepPurple[500], fontSize: 20 }} />
+        <Box sx={{ bgcolor: palette.brand.tint, borderRadius: 1.5, p: 0.75, display: 'flex' }}>
+          <SupportAgentIcon sx={{ color: palette.brand.main, fontSize: 20 }} />
         </Box>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           Support
@@ -78,21 +78,21 @@ export function SupportSection({ data }: { data: HomeDataView }) {
           icon={HelpOutlineIcon}
           title="FAQs"
           subtitle={`${valueOr(data.faqs_count, 12)} articles`}
-          color={purple[500]}
+          color={palette.purple[500]}
           route="/faq"
         />
         <_SupportCard
           icon={HeadsetIcon}
           title="Support"
           subtitle={valueOr(data.support_status, 'Online')}
-          color={deepPurple[500]}
+          color={palette.brand.main}
           route="/contact-support"
         />
         <_SupportCard
           icon={VideoLibraryIcon}
           title="How It Works"
           subtitle={valueOr(data.how_it_works, 'Guide')}
-          color={indigo[500]}
+          color={palette.indigo[500]}
           route="/how-it-works"
         />
       </Box>

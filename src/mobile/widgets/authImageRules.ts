@@ -1,20 +1,9 @@
 import { sameOrigin } from '../../core/services/http';
+import { palette } from '../theme';
 
-export const CATEGORY_COLORS: Readonly<Record<string, string>> = {
-  JAMB: '#673AB7',
-  WAEC: '#FF9800',
-  NECO: '#4CAF50',
-  Mathematics: '#2196F3',
-  'Further Mathematics': '#2196F3',
-  English: '#009688',
-  Physics: '#3F51B5',
-  Chemistry: '#9C27B0',
-  Biology: '#8BC34A',
-  Commerce: '#795548',
-  Accounting: '#00BCD4',
-};
+const CATEGORY_COLORS = palette.imageCategory.byName;
 
-export const DEFAULT_CATEGORY_COLOR = '#9E9E9E';
+export const DEFAULT_CATEGORY_COLOR = palette.imageCategory.other;
 
 /** Exact, case-sensitive name → colour; grey for anything else. */
 export function getCategoryColor(subjectName: string): string {

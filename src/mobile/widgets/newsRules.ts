@@ -1,4 +1,5 @@
 import { cutExcerpt, _stripHtmlTags } from '../../core/utils/htmlText';
+import { palette } from '../theme';
 
 export const NEWS_EXCERPT_MAX = 80;
 
@@ -7,19 +8,11 @@ export function categoryLabel(category: string): string {
   return category.replaceAll('_', ' ').toUpperCase();
 }
 
-const CATEGORY_COLORS: ReadonlyMap<string, string> = new Map([
-  ['jamb', '#673AB7'],
-  ['waec', '#FF9800'],
-  ['neco', '#4CAF50'],
-  ['post-utme', '#2196F3'],
-  ['announcement', '#9C27B0'],
-  ['event', '#009688'],
-  ['exam update', '#F44336'],
-]);
+const CATEGORY_COLORS: ReadonlyMap<string, string> = new Map(Object.entries(palette.newsCategory.byName));
 
 /** The chip colour of a category, by its lower-cased name as the server spells it. */
 export function _getCategoryColor(category: string): string {
-  return CATEGORY_COLORS.get(category.toLowerCase()) ?? '#673AB7';
+  return CATEGORY_COLORS.get(category.toLowerCase()) ?? palette.newsCategory.other;
 }
 
 export function newsExcerpt(excerpt: string | null): string {

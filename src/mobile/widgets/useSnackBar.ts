@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 /** One bar's content; a new key shows a new bar even when the text repeats. */
 export type Snack<K extends string> = { key: number; text: string; kind: K };
 
 export type SnackBar<K extends string> = {
+  /** The bar shown; null once it closed. */
   snack: Snack<K> | null;
+  /** The last bar shown, kept while it fades out so its text and colour go with it. */
+  last: Snack<K> | null;
   /** Shows `text` in the look of `kind`, only while the screen is still shown; a bar already up is replaced. */
   show: (text: string, kind: K) => void;
   close: () => void;
@@ -15,7 +18,7 @@ export type SnackBar<K extends string> = {
  * rule to that (a screen that closed itself with a result), and must be stable across renders.
  */
 export function useSnackBar<K extends string>(stillShown?: () => boolean): SnackBar<K> {
-  const [snack, setSnack] = useState<Snack<K> | null>(null);
+  const [state, setState] = useState<{ last: Snack<K> | null; open: boolean }>({ last: null, open: false });
   const mounted = useRef(false);
   const lastKey = useRef(0);
 
@@ -30,11 +33,12 @@ export function useSnackBar<K extends string>(stillShown?: () => boolean): Snack
     (text: string, kind: K) => {
       if (!mounted.current || (stillShown && !stillShown())) return;
       lastKey.current += 1;
-      setSnack({ key: lastKey.current, text, kind });
+      setState({ last: { key: lastKey.current, text, kind }, open: true });
     },
     [stillShown],
   );
-  const close = useCallback(() => setSnack(null), []);
+  const close = useCallback(() => setState((s) => ({ ...s, open: false })), []);
 
-  return { snack, show, close };
+  const { last, open } = state;
+  return useMemo(() => ({ snack: open ? last : null, last, show, close }), [open, last, show, close]);
 }

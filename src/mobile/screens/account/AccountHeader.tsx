@@ -1,13 +1,12 @@
 import { Avatar, Box, Typography } from '@mui/material';
-import { deepPurple, green, orange } from '@mui/material/colors';
-import { DEEP_PURPLE } from './accountParts';
+import { palette } from '../../theme';
 
 /** The purple band under the app bar: the avatar's letter and whether the account is synced. */
 export function AccountHeader({ letter, isSynced }: { letter: string; isSynced: boolean }) {
   return (
     <Box
       sx={{
-        bgcolor: DEEP_PURPLE,
+        bgcolor: palette.brand.main,
         borderBottomLeftRadius: 24,
         borderBottomRightRadius: 24,
         py: 3,
@@ -19,13 +18,13 @@ export function AccountHeader({ letter, isSynced }: { letter: string; isSynced: 
     >
       <Avatar
         data-testid="account-avatar"
-        sx={{ width: 80, height: 80, fontSize: 36, fontWeight: 700, bgcolor: deepPurple[300], color: '#fff' }}
+        sx={{ width: 80, height: 80, fontSize: 36, fontWeight: 700, bgcolor: palette.brand.light, color: palette.common.white }}
       >
         {letter}
       </Avatar>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, bgcolor: 'rgba(255,255,255,0.18)', borderRadius: 4, px: 1.5, py: 0.5 }}>
-        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: isSynced ? green[500] : orange[500] }} />
-        <Typography data-testid="sync-state" sx={{ fontSize: 13, color: '#fff', fontWeight: 600 }}>
+        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: isSynced ? palette.green[500] : palette.orange[500] }} />
+        <Typography data-testid="sync-state" sx={{ fontSize: 13, color: palette.common.white, fontWeight: 600 }}>
           {isSynced ? 'Synced' : 'Offline'}
         </Typography>
       </Box>

@@ -1,7 +1,6 @@
 import EditIcon from '@mui/icons-material/Edit';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import { Box, Button, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { useWindowWidth } from '../../hooks/useWindowWidth';
 import { useNavigator } from '../../navigation/Navigator';
@@ -9,21 +8,21 @@ import { ScreenBar } from '../../widgets/ScreenBar';
 import { AboutDialog } from './AboutDialog';
 import { AccountHeader } from './AccountHeader';
 import { AccountMessage } from './AccountMessage';
-import { DEEP_PURPLE } from './accountParts';
 import { APP_VERSION, avatarLetter, contentMargin } from './accountRules';
 import { ActionsSection } from './ActionsSection';
 import { DeviceSection } from './DeviceSection';
 import { ProfileSection } from './ProfileSection';
 import { StatisticsSection } from './StatisticsSection';
 import { useAccountPage } from './useAccountPage';
+import { palette } from '../../theme';
 
 function LoadingAccount() {
   return (
     <Box
       sx={{ flex: 1, minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
     >
-      <CircularProgress sx={{ color: DEEP_PURPLE }} />
-      <Typography sx={{ color: grey[700] }}>Loading account...</Typography>
+      <CircularProgress sx={{ color: palette.brand.main }} />
+      <Typography sx={{ color: palette.grey[700] }}>Loading account...</Typography>
     </Box>
   );
 }
@@ -41,7 +40,12 @@ export function AccountPage() {
   return (
     // Pushed, the page fills the screen itself, so that only its content scrolls and the bar stays in place.
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', bgcolor: grey[50], ...(pushed ? { height: '100dvh' } : { flex: 1, minHeight: 0 }) }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.grey[50],
+        ...(pushed ? { height: '100dvh' } : { flex: 1, minHeight: 0 }),
+      }}
     >
       {/* On the pager the shell's header holds the screen's h1 and the shell holds its main. */}
       <ScreenBar
@@ -60,7 +64,7 @@ export function AccountPage() {
       <Box component={pushed ? 'main' : 'div'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         <AccountHeader letter={avatarLetter(a.user)} isSynced={a.isSynced} />
         <Box data-testid="account-content" sx={{ px: `${margin}px`, py: 2 }}>
-          <Paper elevation={1} sx={{ bgcolor: '#fff', borderRadius: 3, p: 2 }}>
+          <Paper elevation={1} sx={{ bgcolor: palette.common.white, borderRadius: 3, p: 2 }}>
             <ProfileSection
               user={a.user}
               fields={a.fields}
@@ -83,15 +87,17 @@ export function AccountPage() {
             variant="outlined"
             startIcon={<PrivacyTipOutlinedIcon />}
             onClick={a.openPrivacyPolicy}
-            sx={{ mt: 2, height: 44, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
+            sx={{ mt: 2, height: 44, color: palette.brand.main, borderColor: palette.brand.main }}
           >
             Privacy Policy
           </Button>
-          <Typography sx={{ mt: 2, mb: 1, textAlign: 'center', fontSize: 12, color: grey[500] }}>{`Version ${APP_VERSION}`}</Typography>
+          <Typography
+            sx={{ mt: 2, mb: 1, textAlign: 'center', fontSize: 12, color: palette.grey[500] }}
+          >{`Version ${APP_VERSION}`}</Typography>
         </Box>
       </Box>
       <AboutDialog open={a.aboutOpen} onClose={a.closeAbout} />
-      <AccountMessage message={a.message} onClose={a.closeMessage} />
+      <AccountMessage bar={a.messageBar} />
     </Box>
   );
 }

@@ -2,9 +2,9 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import type { ElementType } from 'react';
-import { DEEP_PURPLE, SectionTitle } from './accountParts';
+import { SectionTitle } from './accountParts';
+import { palette } from '../../theme';
 
 function ActionCard({ icon: Icon, label, onClick }: { icon: ElementType; label: string; onClick: () => void }) {
   return (
@@ -17,12 +17,14 @@ function ActionCard({ icon: Icon, label, onClick }: { icon: ElementType; label: 
         gap: 0.75,
         p: 1.5,
         borderRadius: 2,
-        border: `1px solid ${deepPurple[100]}`,
-        bgcolor: '#fff',
+        border: `1px solid ${palette.brand.pale}`,
+        bgcolor: palette.common.white,
       }}
     >
-      <Icon sx={{ color: DEEP_PURPLE }} />
-      <Typography sx={{ fontSize: 12, fontWeight: 600, color: grey[800], textAlign: 'center', lineHeight: 1.2 }}>{label}</Typography>
+      <Icon sx={{ color: palette.brand.main }} />
+      <Typography sx={{ fontSize: 12, fontWeight: 600, color: palette.grey[800], textAlign: 'center', lineHeight: 1.2 }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { Box } from '@mui/material';
-import { green } from '@mui/material/colors';
 import { InfoTile, SectionTitle } from './accountParts';
+import { palette } from '../../theme';
 
 /** The device identifier, whole: a learner may have to read it out to support. */
 export function DeviceSection({ deviceId }: { deviceId: string }) {
@@ -16,7 +16,16 @@ export function DeviceSection({ deviceId }: { deviceId: string }) {
         badge={
           <Box
             component="span"
-            sx={{ flexShrink: 0, bgcolor: green[50], color: green[800], fontSize: 12, fontWeight: 700, borderRadius: 2, px: 1, py: 0.25 }}
+            sx={{
+              flexShrink: 0,
+              bgcolor: palette.green[50],
+              color: palette.green[800],
+              fontSize: 12,
+              fontWeight: 700,
+              borderRadius: 2,
+              px: 1,
+              py: 0.25,
+            }}
           >
             Active
           </Box>

@@ -4,7 +4,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import type { AccountProfileRow } from '../../../core/storage/dao/accountProfile';
 import { shownFullName, shownValue, type ProfileFields } from './accountRules';
-import { DEEP_PURPLE, InfoTile, SectionTitle } from './accountParts';
+import { InfoTile, SectionTitle } from './accountParts';
+import { palette } from '../../theme';
 
 type Props = {
   user: AccountProfileRow;
@@ -35,7 +36,7 @@ export function ProfileSection({ user, fields, isEditing, isSaving, setField, st
       <SectionTitle
         action={
           !isEditing && (
-            <Button size="small" onClick={startEditing} sx={{ color: DEEP_PURPLE }}>
+            <Button size="small" onClick={startEditing} sx={{ color: palette.brand.main }}>
               Edit
             </Button>
           )
@@ -54,11 +55,11 @@ export function ProfileSection({ user, fields, isEditing, isSaving, setField, st
               disabled={isSaving}
               onClick={save}
               aria-label="Save"
-              sx={{ flex: 1, bgcolor: DEEP_PURPLE, '&:hover': { bgcolor: DEEP_PURPLE } }}
+              sx={{ flex: 1, bgcolor: palette.brand.main, '&:hover': { bgcolor: palette.brand.main } }}
             >
-              {isSaving ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Saving" /> : 'Save'}
+              {isSaving ? <CircularProgress size={18} sx={{ color: palette.common.white }} aria-label="Saving" /> : 'Save'}
             </Button>
-            <Button variant="outlined" onClick={cancelEditing} sx={{ flex: 1, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}>
+            <Button variant="outlined" onClick={cancelEditing} sx={{ flex: 1, color: palette.brand.main, borderColor: palette.brand.main }}>
               Cancel
             </Button>
           </Box>

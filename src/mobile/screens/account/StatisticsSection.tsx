@@ -1,20 +1,20 @@
 import { Box, Typography } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import { accuracyText, streakText } from '../home/homeRules';
-import { DEEP_PURPLE, SectionTitle } from './accountParts';
+import { SectionTitle } from './accountParts';
 import type { AccountStats } from './useAccountPage';
+import { palette } from '../../theme';
 
 function StatCard({ caption, value }: { caption: string; value: string }) {
   return (
     <Box
       role="group"
       aria-label={caption}
-      sx={{ flex: 1, minWidth: 0, bgcolor: deepPurple[50], borderRadius: 2, p: 1.5, textAlign: 'center' }}
+      sx={{ flex: 1, minWidth: 0, bgcolor: palette.brand.tint, borderRadius: 2, p: 1.5, textAlign: 'center' }}
     >
-      <Typography noWrap data-testid={`stat-${caption}`} sx={{ fontSize: 18, fontWeight: 700, color: DEEP_PURPLE }}>
+      <Typography noWrap data-testid={`stat-${caption}`} sx={{ fontSize: 18, fontWeight: 700, color: palette.brand.main }}>
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: grey[700] }}>
+      <Typography noWrap sx={{ fontSize: 12, color: palette.grey[700] }}>
         {caption}
       </Typography>
     </Box>

@@ -1,13 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import type { ElementType, ReactNode } from 'react';
-
-export const DEEP_PURPLE = deepPurple[500];
+import { palette } from '../../theme';
 
 export function SectionTitle({ children, action }: { children: ReactNode; action?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: grey[900] }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: palette.grey[900] }}>
         {children}
       </Typography>
       {action}
@@ -28,18 +26,18 @@ type InfoTileProps = {
 export function InfoTile({ icon: Icon, caption, value, whole = false, badge }: InfoTileProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, minWidth: 0 }}>
-      <Box sx={{ bgcolor: deepPurple[50], borderRadius: 2, p: 1, display: 'flex', flexShrink: 0 }}>
-        <Icon sx={{ color: DEEP_PURPLE, fontSize: 20 }} />
+      <Box sx={{ bgcolor: palette.brand.tint, borderRadius: 2, p: 1, display: 'flex', flexShrink: 0 }}>
+        <Icon sx={{ color: palette.brand.main, fontSize: 20 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }} role="group" aria-label={caption}>
-        <Typography sx={{ fontSize: 12, color: grey[600] }}>{caption}</Typography>
+        <Typography sx={{ fontSize: 12, color: palette.grey[600] }}>{caption}</Typography>
         <Typography
           noWrap={!whole}
           data-testid={`value-${caption}`}
           sx={{
             fontSize: 15,
             fontWeight: 500,
-            color: grey[900],
+            color: palette.grey[900],
             ...(whole ? { overflowWrap: 'anywhere', userSelect: 'text' } : {}),
           }}
         >

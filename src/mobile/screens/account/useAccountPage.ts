@@ -14,11 +14,12 @@ import { useReturnCount } from '../../navigation/useReturnCount';
 import { meanAccuracy } from '../../widgets/dashboard/progress';
 import { _calculateStreak } from '../home/homeRules';
 import { isUpdateSuccess, memberSinceText, NO_YEAR, profileFields, type ProfileFields } from './accountRules';
+import { useSnackBar } from '../../widgets/useSnackBar';
 
 export const MESSAGE_MS = 4000;
 
 export type AccountStats = { totalTests: number; accuracy: number; streak: number; memberSince: string };
-export type AccountMessage = { key: number; text: string; isError: boolean };
+export type AccountMessageKind = 'success' | 'error';
 
 const INITIAL_STATS: AccountStats = { totalTests: 0, accuracy: 0, streak: 0, memberSince: NO_YEAR };
 const EMPTY_FIELDS: ProfileFields = { username: '', email: '', name: '' };
@@ -35,19 +36,12 @@ export function useAccountPage() {
   const [stats, setStats] = useState<AccountStats>(INITIAL_STATS);
   const [deviceId, setDeviceId] = useState('N/A');
   const [isSynced, setIsSynced] = useState(false);
-  const [message, setMessage] = useState<AccountMessage | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
-  const messageKey = useRef(0);
   const saving = useRef(false);
 
-  const showMessage = useCallback(
-    (text: string, isError = false) => {
-      if (!userRequest.isMounted()) return;
-      messageKey.current += 1;
-      setMessage({ key: messageKey.current, text, isError });
-    },
-    [userRequest],
-  );
+  const messageBar = useSnackBar<AccountMessageKind>(userRequest.isMounted);
+  const { show } = messageBar;
+  const showMessage = useCallback((text: string, isError = false) => show(text, isError ? 'error' : 'success'), [show]);
 
   const _loadUser = useCallback(async () => {
     const fresh = userRequest.begin();
@@ -159,7 +153,7 @@ export function useAccountPage() {
     stats,
     deviceId,
     isSynced,
-    message,
+    messageBar,
     aboutOpen,
     startEditing,
     cancelEditing,
@@ -170,6 +164,5 @@ export function useAccountPage() {
     closeAbout: () => setAboutOpen(false),
     openPrivacyPolicy: () => void _openPrivacyPolicy(),
     openStudyMaterials,
-    closeMessage: () => setMessage(null),
   };
 }

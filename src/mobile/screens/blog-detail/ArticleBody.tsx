@@ -1,8 +1,8 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { memo, useMemo } from 'react';
 import { useGrowingList } from '../../hooks/useGrowingList';
 import { articleParts } from './articleParts';
+import { palette } from '../../theme';
 
 const PART_CHARS = 4000;
 /** Parts shown at once, and added each time the reader nears the end of what is shown. */
@@ -31,7 +31,7 @@ export function ArticleBody({ text }: { text: string | null }) {
     <Typography
       component="div"
       data-testid="article-body"
-      sx={{ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', color: grey[900] }}
+      sx={{ fontSize: 16, lineHeight: 1.7, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', color: palette.grey[900] }}
     >
       {parts.slice(0, count).map((part, i) => (
         <Part key={i} text={part} />

@@ -5,7 +5,6 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppBar, Box, ButtonBase, Chip, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
-import { deepPurple, grey, red } from '@mui/material/colors';
 import { useState, type ElementType } from 'react';
 import type { BlogPost } from '../../../core/models/blog';
 import { useNavigator } from '../../navigation/Navigator';
@@ -14,16 +13,16 @@ import { formatDate } from '../../../core/utils/dateText';
 import { readableShade } from '../../widgets/readableColors';
 import { ArticleBody } from './ArticleBody';
 import { useArticleBody } from './useArticleBody';
+import { palette } from '../../theme';
 
-const DEEP_PURPLE = deepPurple[500];
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
 const DEFAULT_AUTHOR = 'Tamberly';
 
 function MetaItem({ icon: Icon, text }: { icon: ElementType; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-      <Icon sx={{ fontSize: 16, color: grey[600] }} />
-      <Typography component="span" sx={{ fontSize: 13, color: grey[700], overflowWrap: 'anywhere' }}>
+      <Icon sx={{ fontSize: 16, color: palette.grey[600] }} />
+      <Typography component="span" sx={{ fontSize: 13, color: palette.grey[700], overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
     </Box>
@@ -42,11 +41,11 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
     setIsLiked(true);
     setLikeCount((n) => n + 1);
   };
-  const likeColour = _isLiked ? readableShade(red[500], red[50]) : grey[600];
+  const likeColour = _isLiked ? readableShade(palette.red[500], palette.red[50]) : palette.grey[600];
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: palette.grey[100] }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>
             <ArrowBackIcon />
@@ -57,11 +56,11 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
         </Toolbar>
       </AppBar>
       <Box component="main" data-testid="article-column" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '32px' } }}>
-        <Paper component="article" elevation={1} sx={{ bgcolor: '#ffffff', borderRadius: 3, p: 2.5 }}>
+        <Paper component="article" elevation={1} sx={{ bgcolor: palette.common.white, borderRadius: 3, p: 2.5 }}>
           <Chip
             label={categoryLabel(post.category)}
             size="small"
-            sx={{ bgcolor: deepPurple[50], color: DEEP_PURPLE, fontWeight: 600, mb: 1.5, maxWidth: '100%' }}
+            sx={{ bgcolor: palette.brand.tint, color: palette.brand.main, fontWeight: 600, mb: 1.5, maxWidth: '100%' }}
           />
           <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.3, mb: 1.5, overflowWrap: 'anywhere' }}>
             {post.title}
@@ -82,12 +81,12 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
               px: 2,
               py: 1,
               borderRadius: 5,
-              border: `1px solid ${_isLiked ? red[200] : grey[300]}`,
+              border: `1px solid ${_isLiked ? palette.red[200] : palette.grey[300]}`,
               gap: 1,
-              bgcolor: _isLiked ? red[50] : '#ffffff',
+              bgcolor: _isLiked ? palette.red[50] : palette.common.white,
             }}
           >
-            {_isLiked ? <FavoriteIcon sx={{ color: red[500] }} /> : <FavoriteBorderIcon sx={{ color: grey[600] }} />}
+            {_isLiked ? <FavoriteIcon sx={{ color: palette.red[500] }} /> : <FavoriteBorderIcon sx={{ color: palette.grey[600] }} />}
             <Typography component="span" data-testid="like-count" sx={{ color: likeColour, fontWeight: 600 }}>
               {_likeCount}
             </Typography>

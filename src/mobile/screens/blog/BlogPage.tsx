@@ -20,7 +20,6 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import { useState, type ReactNode } from 'react';
 import type { BlogPost } from '../../../core/models/blog';
 import { useNavigator } from '../../navigation/Navigator';
@@ -29,8 +28,7 @@ import { BlogDetailPage } from '../blog-detail/BlogDetailPage';
 import { formatDate } from '../../../core/utils/dateText';
 import { blogExcerpt } from './blogRules';
 import { useBlogPage } from './useBlogPage';
-
-const DEEP_PURPLE = deepPurple[500];
+import { palette } from '../../theme';
 
 const twoLines = {
   display: '-webkit-box',
@@ -55,10 +53,10 @@ function BlogHeader({
   const [typed, setTyped] = useState('');
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-      <Typography component={level} sx={{ fontSize: 24, fontWeight: 700, color: DEEP_PURPLE }}>
+      <Typography component={level} sx={{ fontSize: 24, fontWeight: 700, color: palette.brand.main }}>
         Blog
       </Typography>
-      <Typography sx={{ fontSize: 14, color: grey[700], mb: 1.5 }}>Exam tips, study guides, success stories</Typography>
+      <Typography sx={{ fontSize: 14, color: palette.grey[700], mb: 1.5 }}>Exam tips, study guides, success stories</Typography>
       <Box
         component="form"
         role="search"
@@ -99,7 +97,7 @@ function BlogHeader({
                 ),
             },
           }}
-          sx={{ bgcolor: '#ffffff' }}
+          sx={{ bgcolor: palette.common.white }}
         />
       </Box>
     </Box>
@@ -134,9 +132,9 @@ function _buildCategoryFilter({
             variant={isSelected ? 'filled' : 'outlined'}
             sx={{
               flexShrink: 0,
-              bgcolor: isSelected ? DEEP_PURPLE : '#ffffff',
-              color: isSelected ? '#ffffff' : grey[800],
-              '&:hover': { bgcolor: isSelected ? deepPurple[600] : grey[100] },
+              bgcolor: isSelected ? palette.brand.main : palette.common.white,
+              color: isSelected ? palette.common.white : palette.grey[800],
+              '&:hover': { bgcolor: isSelected ? palette.deepPurple[600] : palette.grey[100] },
             }}
           />
         );
@@ -148,12 +146,12 @@ function _buildCategoryFilter({
 function PostMeta({ post, readingSuffix }: { post: BlogPost; readingSuffix: string }) {
   return (
     <>
-      <CalendarTodayIcon sx={{ fontSize: 14, color: grey[600] }} />
-      <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
+      <CalendarTodayIcon sx={{ fontSize: 14, color: palette.grey[600] }} />
+      <Typography component="span" sx={{ fontSize: 12, color: palette.grey[600] }}>
         {formatDate(post.publishedAt, 'MMM d, y')}
       </Typography>
-      <AccessTimeIcon sx={{ fontSize: 14, color: grey[600], ml: 1 }} />
-      <Typography component="span" sx={{ fontSize: 12, color: grey[600] }}>
+      <AccessTimeIcon sx={{ fontSize: 14, color: palette.grey[600], ml: 1 }} />
+      <Typography component="span" sx={{ fontSize: 12, color: palette.grey[600] }}>
         {`${post.readingTime}${readingSuffix}`}
       </Typography>
     </>
@@ -167,12 +165,12 @@ function _buildBlogCard({ post, onOpen }: { post: BlogPost; onOpen: () => void }
         <Chip
           label={categoryLabel(post.category)}
           size="small"
-          sx={{ bgcolor: deepPurple[50], color: DEEP_PURPLE, fontWeight: 600, fontSize: 11, mb: 1, maxWidth: '100%' }}
+          sx={{ bgcolor: palette.brand.tint, color: palette.brand.main, fontWeight: 600, fontSize: 11, mb: 1, maxWidth: '100%' }}
         />
         <Typography component="h3" sx={{ ...twoLines, fontSize: 17, fontWeight: 700, mb: 0.5 }}>
           {post.title}
         </Typography>
-        <Typography sx={{ ...twoLines, fontSize: 14, color: grey[700], mb: 1 }}>{blogExcerpt(post.excerpt)}</Typography>
+        <Typography sx={{ ...twoLines, fontSize: 14, color: palette.grey[700], mb: 1 }}>{blogExcerpt(post.excerpt)}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
           <PostMeta post={post} readingSuffix=" min" />
         </Box>
@@ -183,9 +181,9 @@ function _buildBlogCard({ post, onOpen }: { post: BlogPost; onOpen: () => void }
 
 function Panel({ icon, title, line, children }: { icon: ReactNode; title: string; line: string; children?: ReactNode }) {
   return (
-    <Box sx={{ textAlign: 'center', px: 3, py: 8, color: grey[700] }}>
+    <Box sx={{ textAlign: 'center', px: 3, py: 8, color: palette.grey[700] }}>
       {icon}
-      <Typography sx={{ fontSize: 18, fontWeight: 600, color: grey[800], mt: 1 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: 600, color: palette.grey[800], mt: 1 }}>{title}</Typography>
       <Typography sx={{ fontSize: 14, mt: 0.5, mb: 2 }}>{line}</Typography>
       {children}
     </Box>
@@ -208,7 +206,7 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
   } else if (s._isOffline) {
     body = (
       <Panel icon={<WifiOffIcon sx={{ fontSize: 64 }} />} title="No internet connection" line="Please check your network and try again.">
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void s._refreshPosts()} sx={{ bgcolor: DEEP_PURPLE }}>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void s._refreshPosts()} sx={{ bgcolor: palette.brand.main }}>
           Try Again
         </Button>
       </Panel>
@@ -232,14 +230,14 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: grey[100],
+        bgcolor: palette.grey[100],
         overflowY: 'scroll',
         overscrollBehaviorY: 'contain',
         // On the pager a sideways swipe must still reach the pager, which a scroll container would otherwise take.
         ...(inPager ? { flex: 1, minHeight: 0, touchAction: 'pan-y' } : { height: '100dvh' }),
       }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
         <Toolbar>
           {!inPager && (
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>
@@ -267,7 +265,7 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
               disabled={s._isLoadingMore}
               onClick={() => void s._loadMorePosts()}
               aria-label="Load More"
-              sx={{ minWidth: 140, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
+              sx={{ minWidth: 140, color: palette.brand.main, borderColor: palette.brand.main }}
             >
               {s._isLoadingMore ? <CircularProgress size={20} aria-label="Loading more" /> : 'Load More'}
             </Button>

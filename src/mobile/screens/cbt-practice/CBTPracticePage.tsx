@@ -1,6 +1,5 @@
-import { Box, Snackbar, SnackbarContent, Typography, useMediaQuery } from '@mui/material';
-import { grey, red } from '@mui/material/colors';
-import { useCallback, useMemo, useState } from 'react';
+import { Box, Typography, useMediaQuery } from '@mui/material';
+import { useCallback, useMemo } from 'react';
 import type { QuestionsBySubject } from '../../../core/services/ExamService';
 import type { KeptProgress } from '../../../core/services/SessionKeeper';
 import { useNavigator } from '../../navigation/Navigator';
@@ -13,6 +12,9 @@ import { QuestionCard } from './QuestionCard';
 import { SubmitBar } from './SubmitBar';
 import { imageKeyOf, useCbtPractice } from './useCbtPractice';
 import { PracticeResultsScreen } from '../practice-results/PracticeResultsScreen';
+import { palette } from '../../theme';
+import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
+import { useSnackBar } from '../../widgets/useSnackBar';
 
 export type CBTPracticePageProps = {
   classLevel: string;
@@ -28,6 +30,7 @@ export type CBTPracticePageProps = {
 
 export const SUBMIT_FAILED_MESSAGE = 'Failed to submit practice. Please try again.';
 export const SNACK_BAR_MS = 4000;
+const FAILURE_LOOKS = { error: { colour: 'red.700' } };
 
 /**
  * The CBT screen. Its parts are memoised and its actions stable, so a tap redraws only the parts it changes and a
@@ -43,9 +46,10 @@ export function CBTPracticePage({
   kept,
 }: CBTPracticePageProps) {
   const navigator = useNavigator();
-  const [failure, setFailure] = useState(false);
+  const failureBar = useSnackBar<'error'>();
+  const showFailure = failureBar.show;
   const onSubmitted = useCallback(() => navigator.replace(<PracticeResultsScreen sessionId={sessionId} />), [navigator, sessionId]);
-  const onSubmitFailed = useCallback(() => setFailure(true), []);
+  const onSubmitFailed = useCallback(() => showFailure(SUBMIT_FAILED_MESSAGE, 'error'), [showFailure]);
   const s = useCbtPractice({ durationSeconds, sessionId, questionsBySubject, mode, kept }, onSubmitted, onSubmitFailed);
   const goToRow = useMediaQuery('(min-width:600px)', { noSsr: true });
   const wideMargins = useMediaQuery('(min-width:901px)', { noSsr: true });
@@ -55,7 +59,6 @@ export function CBTPracticePage({
   const openInstructions = useCallback(() => setShowInstructions(true), [setShowInstructions]);
   const closeInstructions = useCallback(() => setShowInstructions(false), [setShowInstructions]);
   const submit = useCallback(() => void _submit(), [_submit]);
-  const closeFailure = useCallback(() => setFailure(false), []);
   const circleStates = useMemo(
     () =>
       currentList.map((question): CircleState => {
@@ -71,7 +74,7 @@ export function CBTPracticePage({
 
   return (
     // One screen high: the bars and the strip stay put and only the body under them scrolls.
-    <Box sx={{ height: '100dvh', bgcolor: grey[100], display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box sx={{ height: '100dvh', bgcolor: palette.grey[100], display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <CbtAppBar
         classLevel={classLevel}
         examCategory={examCategory}
@@ -96,7 +99,7 @@ export function CBTPracticePage({
         data-testid="cbt-body"
       >
         {q === null ? (
-          <Typography sx={{ textAlign: 'center', mt: 6, color: grey[600] }}>No questions available</Typography>
+          <Typography sx={{ textAlign: 'center', mt: 6, color: palette.grey[600] }}>No questions available</Typography>
         ) : (
           <>
             <QuestionCard
@@ -128,9 +131,8 @@ export function CBTPracticePage({
       {s.showInstructions && <InstructionsPopup isStudy={isStudy} onClose={closeInstructions} />}
       {s.showCalculator && <CalculatorOverlay input={s.calculatorInput} onKey={s.pressCalculatorKey} onClose={s.closeCalculator} />}
 
-      <Snackbar open={failure} autoHideDuration={SNACK_BAR_MS} onClose={closeFailure}>
-        <SnackbarContent message={SUBMIT_FAILED_MESSAGE} sx={{ bgcolor: red[700], color: '#fff' }} />
-      </Snackbar>
+      {/* A tap elsewhere dismisses it, as the toolkit's bar does. */}
+      <ColouredSnackBar bar={failureBar} looks={FAILURE_LOOKS} durationMs={SNACK_BAR_MS} tapElsewhereCloses />
     </Box>
   );
 }

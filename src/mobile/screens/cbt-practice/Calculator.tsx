@@ -1,17 +1,17 @@
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
-import { deepPurple, green, grey, indigo, orange, red } from '@mui/material/colors';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CloseIcon from '@mui/icons-material/Close';
 import { CALCULATOR_KEYS, calculatorKeyKind, type CalculatorKeyKind } from './calculator';
 import { Overlay } from './Overlay';
+import { palette } from '../../theme';
 
 const KEY_COLORS: Record<CalculatorKeyKind, string> = {
-  equals: green[600],
-  clear: red[300],
-  backspace: orange[600],
-  operator: deepPurple[500],
-  function: indigo[900],
-  digit: grey[600],
+  equals: palette.green[600],
+  clear: palette.red[300],
+  backspace: palette.orange[600],
+  operator: palette.brand.main,
+  function: palette.indigo[900],
+  digit: palette.grey[600],
 };
 
 type Props = {
@@ -26,9 +26,9 @@ function Calculator({ input, onKey }: Props) {
       <Box
         role="status"
         aria-label="Calculator display"
-        sx={{ bgcolor: grey[800], borderRadius: 1, px: 1.5, py: 1, mb: 1, textAlign: 'right', overflowWrap: 'anywhere' }}
+        sx={{ bgcolor: palette.grey[800], borderRadius: 1, px: 1.5, py: 1, mb: 1, textAlign: 'right', overflowWrap: 'anywhere' }}
       >
-        <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 600 }}>{input === '' ? '0' : input}</Typography>
+        <Typography sx={{ color: palette.common.white, fontSize: 14, fontWeight: 600 }}>{input === '' ? '0' : input}</Typography>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: '4px' }}>
         {CALCULATOR_KEYS.flat().map((label, i) =>
@@ -45,7 +45,7 @@ function Calculator({ input, onKey }: Props) {
                 minHeight: 32,
                 borderRadius: '4px',
                 bgcolor: KEY_COLORS[calculatorKeyKind(label)],
-                color: '#fff',
+                color: palette.common.white,
                 fontWeight: 700,
                 fontSize: calculatorKeyKind(label) === 'function' ? 9 : 11,
               }}
@@ -64,7 +64,9 @@ export function CalculatorOverlay({ input, onKey, onClose }: Props & { onClose: 
   return (
     <Overlay label="Calculator" onClose={onClose}>
       <Paper sx={{ width: 'clamp(250px, 20vw, 300px)', borderRadius: 2, overflow: 'hidden' }}>
-        <Box sx={{ bgcolor: deepPurple[500], color: '#fff', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5 }}>
+        <Box
+          sx={{ bgcolor: palette.brand.main, color: palette.common.white, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5 }}
+        >
           <CalculateIcon sx={{ fontSize: 18 }} />
           <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>Calculator</Typography>
           <IconButton size="small" color="inherit" aria-label="Close calculator" onClick={onClose}>

@@ -1,11 +1,11 @@
 import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { blue, deepPurple } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { memo, useCallback, type SyntheticEvent } from 'react';
 import { _classLevelLabel, _examCategoryLabel } from '../../../core/utils/classLevels';
+import { palette } from '../../theme';
 
 // orange 700's hue, dark enough for white 10 px text.
-const EXAM_ORANGE = '#B55C00';
+const EXAM_ORANGE = palette.examBadge;
 
 type Props = {
   classLevel: string;
@@ -20,7 +20,7 @@ type Props = {
 /** The title, the mode badge and one tab per subject; it redraws only when the tab changes. */
 export const CbtAppBar = memo(function CbtAppBar({ classLevel, examCategory, isStudy, subjects, tabIndex, onTab, onBack }: Props) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: deepPurple[500], color: '#fff', flexShrink: 0 }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white, flexShrink: 0 }}>
       <Title classLevel={classLevel} examCategory={examCategory} isStudy={isStudy} onBack={onBack} />
       <SubjectTabs subjects={subjects} tabIndex={tabIndex} onTab={onTab} />
     </AppBar>
@@ -46,8 +46,8 @@ const Title = memo(function Title({
           <Box
             component="span"
             sx={{
-              bgcolor: isStudy ? blue[800] : EXAM_ORANGE,
-              color: '#fff',
+              bgcolor: isStudy ? palette.blue[800] : EXAM_ORANGE,
+              color: palette.common.white,
               fontSize: 10,
               fontWeight: 700,
               px: 0.75,
@@ -67,19 +67,19 @@ const Title = memo(function Title({
 const SubjectTabs = memo(function SubjectTabs({ subjects, tabIndex, onTab }: Pick<Props, 'subjects' | 'tabIndex' | 'onTab'>) {
   const onChange = useCallback((_: SyntheticEvent, v: number) => onTab(v), [onTab]);
   return (
-    <Box sx={{ bgcolor: deepPurple[800], minHeight: 48 }}>
+    <Box sx={{ bgcolor: palette.brand.darker, minHeight: 48 }}>
       <Tabs
         value={subjects.length > 0 ? tabIndex : false}
         onChange={onChange}
         variant="scrollable"
         scrollButtons={false}
         textColor="inherit"
-        slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
+        slotProps={{ indicator: { sx: { bgcolor: palette.common.white, height: 3 } } }}
         sx={{
           minHeight: 48,
           // Inherited-colour tabs fade the unselected ones by another 0.6 on top of the 70 % white: that no longer reads.
           '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', opacity: 1, minHeight: 48, textTransform: 'none' },
-          '& .Mui-selected': { color: '#fff' },
+          '& .Mui-selected': { color: palette.common.white },
         }}
       >
         {subjects.map((name) => (

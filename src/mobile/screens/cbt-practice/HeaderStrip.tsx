@@ -1,5 +1,4 @@
 import { Box, IconButton } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import QuizIcon from '@mui/icons-material/Quiz';
@@ -7,6 +6,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import { memo, type ReactNode } from 'react';
 import { CountdownBar, CountdownText } from './Countdown';
 import type { CountdownSource } from './useCountdown';
+import { palette } from '../../theme';
 
 type Props = {
   answered: number;
@@ -23,13 +23,13 @@ export const HeaderStrip = memo(function HeaderStrip({ answered, total, countdow
   return (
     <Box
       sx={{
-        bgcolor: deepPurple[500],
+        bgcolor: palette.brand.main,
         borderBottomLeftRadius: 20,
         borderBottomRightRadius: 20,
         px: 2,
         pt: 1,
         pb: 1.5,
-        color: '#fff',
+        color: palette.common.white,
         flexShrink: 0,
       }}
     >
@@ -90,7 +90,7 @@ function HeaderChip({ icon, label, role, children }: { icon: ReactNode; label: s
 function ToolIcon({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
     // A 48 px target around the small tinted square.
-    <IconButton aria-label={label} onClick={onClick} sx={{ color: '#fff', width: 48, height: 48, p: 0, m: -0.75 }}>
+    <IconButton aria-label={label} onClick={onClick} sx={{ color: palette.common.white, width: 48, height: 48, p: 0, m: -0.75 }}>
       <Box sx={{ bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 1.5, p: 0.75, display: 'flex' }}>{children}</Box>
     </IconButton>
   );

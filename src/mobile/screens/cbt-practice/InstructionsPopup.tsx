@@ -1,5 +1,4 @@
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
-import { blue, deepPurple } from '@mui/material/colors';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
@@ -10,6 +9,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import FeedbackIcon from '@mui/icons-material/Feedback';
 import type { ReactNode } from 'react';
 import { Overlay } from './Overlay';
+import { palette } from '../../theme';
 
 export function instructionTexts(isStudy: boolean): string[] {
   return [
@@ -31,8 +31,8 @@ function PopupInstructionItem({ icon, text }: { icon: ReactNode; text: string })
           width: 28,
           height: 28,
           borderRadius: 1,
-          bgcolor: deepPurple[50],
-          color: deepPurple[500],
+          bgcolor: palette.brand.tint,
+          color: palette.brand.main,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -51,14 +51,14 @@ export function InstructionsPopup({ isStudy, onClose }: { isStudy: boolean; onCl
   return (
     <Overlay label="Instructions" onClose={onClose}>
       <Paper sx={{ width: '90vw', maxHeight: 450, display: 'flex', flexDirection: 'column', borderRadius: 2, overflow: 'hidden' }}>
-        <Box sx={{ bgcolor: blue[50], display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <Box sx={{ bgcolor: palette.blue[50], display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
           <Box
             sx={{
               width: 36,
               height: 36,
               borderRadius: '50%',
-              bgcolor: blue[600],
-              color: '#fff',
+              bgcolor: palette.blue[600],
+              color: palette.common.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -67,7 +67,7 @@ export function InstructionsPopup({ isStudy, onClose }: { isStudy: boolean; onCl
             <MenuBookIcon fontSize="small" />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Typography sx={{ color: blue[700], fontSize: 16, fontWeight: 700 }}>Instructions</Typography>
+            <Typography sx={{ color: palette.blue[700], fontSize: 16, fontWeight: 700 }}>Instructions</Typography>
             <Typography sx={{ fontSize: 11 }}>Quick guide</Typography>
           </Box>
           <IconButton aria-label="Close instructions" onClick={onClose}>

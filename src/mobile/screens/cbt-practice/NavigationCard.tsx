@@ -1,8 +1,8 @@
 import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
-import { deepPurple, green, grey, red } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { memo, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
+import { palette } from '../../theme';
 
 export type CircleState = 'answered' | 'wrong' | 'unanswered';
 
@@ -18,18 +18,18 @@ type Props = {
 };
 
 const navButton = (enabled: boolean) => ({
-  color: enabled ? deepPurple[500] : grey[500],
-  bgcolor: enabled ? deepPurple[50] : grey[200],
+  color: enabled ? palette.brand.main : palette.grey[500],
+  bgcolor: enabled ? palette.brand.tint : palette.grey[200],
   textTransform: 'none',
   fontWeight: 600,
-  '&.Mui-disabled': { color: grey[500], bgcolor: grey[200] },
+  '&.Mui-disabled': { color: palette.grey[500], bgcolor: palette.grey[200] },
 });
 
 const CIRCLE_LOOKS = {
-  current: { bgcolor: deepPurple[500], color: '#fff', border: `1px solid ${deepPurple[500]}` },
-  wrong: { bgcolor: red[50], color: red[700], border: `1px solid ${red[600]}` },
-  answered: { bgcolor: green[50], color: green[700], border: `1px solid ${green[600]}` },
-  unanswered: { bgcolor: grey[200], color: grey[600], border: `1px solid ${grey[200]}` },
+  current: { bgcolor: palette.brand.main, color: palette.common.white, border: `1px solid ${palette.brand.main}` },
+  wrong: { bgcolor: palette.red[50], color: palette.red[700], border: `1px solid ${palette.red[600]}` },
+  answered: { bgcolor: palette.green[50], color: palette.green[700], border: `1px solid ${palette.green[600]}` },
+  unanswered: { bgcolor: palette.grey[200], color: palette.grey[600], border: `1px solid ${palette.grey[200]}` },
 } as const;
 
 /** Prev, Next and the "Go to:" circles; a move or an answer redraws only the buttons and circles it changes. */
@@ -62,7 +62,7 @@ export const NavigationCard = memo(function NavigationCard({ count, currentIndex
       </Box>
       {showGoTo && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', mt: 1.5, overflowX: 'auto', pb: 0.5 }} data-testid="go-to">
-          <Typography sx={{ fontSize: 12, color: grey[700], mr: 0.5, flexShrink: 0 }}>Go to:</Typography>
+          <Typography sx={{ fontSize: 12, color: palette.grey[700], mr: 0.5, flexShrink: 0 }}>Go to:</Typography>
           {Array.from({ length: count }, (_, i) => (
             <GoToCircle key={i} index={i} current={i === currentIndex} state={states[i] ?? 'unanswered'} onJump={onJump} />
           ))}

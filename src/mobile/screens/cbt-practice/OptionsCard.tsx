@@ -1,20 +1,20 @@
 import { Box, Paper, Radio, Typography } from '@mui/material';
-import { deepPurple, green, grey, red } from '@mui/material/colors';
 import { memo, useCallback, useMemo } from 'react';
 import type { SessionQuestion } from '../../../core/services/ExamService';
 import { MathText, useTypesetter } from '../../widgets/MathText';
 import { spokenText } from '../../widgets/mathSpeech';
 import { NEAR_BLACK, text } from './QuestionContent';
+import { palette } from '../../theme';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
 type RowLook = 'correct' | 'wrong' | 'chosen' | 'plain';
 
 const LOOKS: Record<RowLook, { bgcolor: string; border: string }> = {
-  correct: { bgcolor: green[50], border: `2px solid ${green[600]}` },
-  wrong: { bgcolor: red[50], border: `2px solid ${red[600]}` },
-  chosen: { bgcolor: deepPurple[50], border: `1.5px solid ${deepPurple[500]}` },
-  plain: { bgcolor: '#fff', border: `1px solid ${grey[400]}` },
+  correct: { bgcolor: palette.green[50], border: `2px solid ${palette.green[600]}` },
+  wrong: { bgcolor: palette.red[50], border: `2px solid ${palette.red[600]}` },
+  chosen: { bgcolor: palette.brand.tint, border: `1.5px solid ${palette.brand.main}` },
+  plain: { bgcolor: palette.common.white, border: `1px solid ${palette.grey[400]}` },
 };
 
 type Props = {
@@ -30,7 +30,7 @@ export const OptionsCard = memo(function OptionsCard({ question, answer, isStudy
   const correctOption = text(question.correct_option);
   return (
     <Paper elevation={1} sx={{ p: 2, mb: 1.5, borderRadius: 2 }} role="radiogroup" aria-label="Options">
-      <Typography sx={{ fontSize: 11, fontWeight: 600, color: grey[600], mb: 1 }}>Options:</Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: palette.grey[600], mb: 1 }}>Options:</Typography>
       {LETTERS.map((letter) => {
         const chosen = answer === letter;
         const isRight = letter === question.correct_option;
@@ -96,7 +96,7 @@ const OptionRow = memo(function OptionRow({ letter, optionText, look, chosen, di
         <MathText
           text={`${letter}. ${optionText}`}
           fontSize={12}
-          color={chosen ? deepPurple[500] : NEAR_BLACK}
+          color={chosen ? palette.brand.main : NEAR_BLACK}
           fontWeight={chosen ? 600 : 400}
         />
       </Box>

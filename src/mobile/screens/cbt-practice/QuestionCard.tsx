@@ -1,5 +1,4 @@
 import { Box, Chip, Paper, Typography } from '@mui/material';
-import { amber, blue, deepPurple, green, grey, red } from '@mui/material/colors';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CancelIcon from '@mui/icons-material/Cancel';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
@@ -11,6 +10,7 @@ import { _hasPassage } from '../../../core/utils/passage';
 import { MathText } from '../../widgets/MathText';
 import { OptionsCard } from './OptionsCard';
 import { NEAR_BLACK, present, QuestionContent, text } from './QuestionContent';
+import { palette } from '../../theme';
 
 type Props = {
   question: SessionQuestion;
@@ -28,10 +28,10 @@ type Props = {
 type Status = 'pending' | 'answered' | 'correct' | 'wrong';
 
 const STATUS_LOOKS = {
-  pending: { label: 'Pending', color: grey[600], ink: grey[800], Icon: RadioButtonUncheckedIcon },
-  answered: { label: 'Answered', color: green[600], ink: green[900], Icon: CheckCircleIcon },
-  correct: { label: 'Correct', color: green[600], ink: green[900], Icon: CheckCircleIcon },
-  wrong: { label: 'Wrong', color: red[600], ink: red[900], Icon: CancelIcon },
+  pending: { label: 'Pending', color: palette.grey[600], ink: palette.grey[800], Icon: RadioButtonUncheckedIcon },
+  answered: { label: 'Answered', color: palette.green[600], ink: palette.green[900], Icon: CheckCircleIcon },
+  correct: { label: 'Correct', color: palette.green[600], ink: palette.green[900], Icon: CheckCircleIcon },
+  wrong: { label: 'Wrong', color: palette.red[600], ink: palette.red[900], Icon: CancelIcon },
 } as const;
 
 /**
@@ -51,7 +51,7 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
           p: 2,
           mb: 1.5,
           borderRadius: 2,
-          border: revealed ? `2px solid ${correct ? green[600] : red[600]}` : '2px solid transparent',
+          border: revealed ? `2px solid ${correct ? palette.green[600] : palette.red[600]}` : '2px solid transparent',
         }}
       >
         <QuestionChips index={index} examYear={question.exam_year} status={status} passage={_hasPassage(question)} />
@@ -81,9 +81,9 @@ const QuestionChips = memo(function QuestionChips({
         size="small"
         icon={<HelpOutlineIcon />}
         label={`Q${index + 1}`}
-        sx={{ bgcolor: deepPurple[50], color: deepPurple[500], '& .MuiChip-icon': { color: deepPurple[500] } }}
+        sx={{ bgcolor: palette.brand.tint, color: palette.brand.main, '& .MuiChip-icon': { color: palette.brand.main } }}
       />
-      {present(examYear) && <Chip size="small" label={`Year: ${examYear}`} sx={{ bgcolor: amber[200] }} />}
+      {present(examYear) && <Chip size="small" label={`Year: ${examYear}`} sx={{ bgcolor: palette.amber[200] }} />}
       <Chip
         size="small"
         icon={<look.Icon />}
@@ -95,7 +95,7 @@ const QuestionChips = memo(function QuestionChips({
           size="small"
           icon={<MenuBookIcon />}
           label="Passage"
-          sx={{ bgcolor: blue[50], color: 'onTint.blue', '& .MuiChip-icon': { color: 'onTint.blue' } }}
+          sx={{ bgcolor: palette.blue[50], color: 'onTint.blue', '& .MuiChip-icon': { color: 'onTint.blue' } }}
         />
       )}
     </Box>
@@ -111,13 +111,17 @@ function Feedback({ correct, correctOption, explanation }: { correct: boolean; c
         mt: 1.5,
         p: 1.5,
         borderRadius: 1.5,
-        bgcolor: correct ? green[50] : red[50],
-        border: `1px solid ${correct ? green[600] : red[600]}`,
+        bgcolor: correct ? palette.green[50] : palette.red[50],
+        border: `1px solid ${correct ? palette.green[600] : palette.red[600]}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-        {correct ? <CheckCircleIcon sx={{ fontSize: 18, color: green[700] }} /> : <CancelIcon sx={{ fontSize: 18, color: red[700] }} />}
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: correct ? green[700] : red[700] }}>
+        {correct ? (
+          <CheckCircleIcon sx={{ fontSize: 18, color: palette.green[700] }} />
+        ) : (
+          <CancelIcon sx={{ fontSize: 18, color: palette.red[700] }} />
+        )}
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: correct ? palette.green[700] : palette.red[700] }}>
           {correct ? 'Correct!' : 'Incorrect'}
         </Typography>
       </Box>

@@ -1,5 +1,4 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { amber, grey } from '@mui/material/colors';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { memo } from 'react';
 import type { SessionQuestion } from '../../../core/services/ExamService';
@@ -9,7 +8,7 @@ import { palette } from '../../theme';
 import { PassagePanel } from '../../widgets/PassagePanel';
 import { LocalFileImage } from './LocalFileImage';
 
-export const NEAR_BLACK = '#212121';
+export const NEAR_BLACK = palette.grey[900];
 
 export const present = (v: unknown): v is string | number => v !== null && v !== undefined;
 export const text = (v: unknown) => (present(v) ? String(v) : '');
@@ -36,9 +35,17 @@ export const QuestionContent = memo(function QuestionContent({
         instruction !== '' && (
           <Box
             data-testid="hint"
-            sx={{ mb: 1.5, p: 1, borderRadius: 1.5, bgcolor: amber[50], border: `1px solid ${amber[200]}`, display: 'flex', gap: 1 }}
+            sx={{
+              mb: 1.5,
+              p: 1,
+              borderRadius: 1.5,
+              bgcolor: palette.amber[50],
+              border: `1px solid ${palette.amber[200]}`,
+              display: 'flex',
+              gap: 1,
+            }}
           >
-            <LightbulbIcon sx={{ color: amber[800], fontSize: 16 }} />
+            <LightbulbIcon sx={{ color: palette.amber[800], fontSize: 16 }} />
             <MathText text={instruction} fontSize={11} color={palette.onTint.amber} fontWeight={500} />
           </Box>
         )
@@ -57,7 +64,7 @@ export const QuestionContent = memo(function QuestionContent({
 
 function QuestionImage({ question, imagePath }: { question: SessionQuestion; imagePath: string | null | undefined }) {
   if (typeof question.question_image !== 'string' || question.question_image === '') return null;
-  const box = { width: '100%', height: 150, borderRadius: 1.5, bgcolor: grey[100], mb: 1.5, overflow: 'hidden' } as const;
+  const box = { width: '100%', height: 150, borderRadius: 1.5, bgcolor: palette.grey[100], mb: 1.5, overflow: 'hidden' } as const;
   if (imagePath === undefined) {
     return (
       <Box sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }} role="progressbar" aria-label="Loading image">
@@ -72,7 +79,7 @@ function QuestionImage({ question, imagePath }: { question: SessionQuestion; ima
       alt="Question image"
       missing={null}
       broken={
-        <Box sx={{ ...box, bgcolor: grey[300], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ ...box, bgcolor: palette.grey[300], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontSize: 10 }}>Image failed to load</Typography>
         </Box>
       }

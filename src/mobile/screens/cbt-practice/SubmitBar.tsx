@@ -1,10 +1,10 @@
 import { Button, Paper } from '@mui/material';
-import { green, grey } from '@mui/material/colors';
 import { memo } from 'react';
 import { readableShade } from '../../widgets/readableColors';
+import { palette } from '../../theme';
 
 // Green 600's hue, dark enough for the white SUBMIT label.
-const SUBMIT_GREEN = readableShade(green[600], '#ffffff');
+const SUBMIT_GREEN = readableShade(palette.green[600], palette.common.white);
 
 type Props = {
   answered: number;
@@ -29,10 +29,10 @@ export const SubmitBar = memo(function SubmitBar({ answered, total, ready, enabl
         sx={{
           height: 44,
           fontWeight: 700,
-          bgcolor: enabled ? SUBMIT_GREEN : grey[300],
-          color: '#fff',
-          '&:hover': { bgcolor: green[900] },
-          '&.Mui-disabled': { bgcolor: grey[300], color: grey[600] },
+          bgcolor: enabled ? SUBMIT_GREEN : palette.grey[300],
+          color: palette.common.white,
+          '&:hover': { bgcolor: palette.green[900] },
+          '&.Mui-disabled': { bgcolor: palette.grey[300], color: palette.grey[600] },
         }}
       >
         {ready ? 'SUBMIT' : `${answered}/${total}`}

@@ -1,9 +1,9 @@
-import { blue, cyan, deepPurple, green, indigo, orange, pink, teal } from '@mui/material/colors';
 import type { ChatConversation } from '../../../core/services/ChatService';
 import { isJsonMap, isSafeInt, type JsonMap } from '../../../core/utils/decode';
 import { MS_PER_DAY, parseIsoDateTime } from '../../../core/utils/time';
+import { palette } from '../../theme';
 
-export const AVATAR_PALETTE = [deepPurple[500], blue[500], green[500], orange[500], teal[500], pink[500], indigo[500], cyan[500]] as const;
+export const AVATAR_PALETTE = palette.avatars;
 
 /** A message as the screen holds it: loaded, a placeholder of a send, or the stored message a send answered. */
 export type ShownMessage = JsonMap;

@@ -6,12 +6,12 @@ import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, ButtonBase, Paper, Typography, alpha } from '@mui/material';
-import { blue, deepPurple, green, grey } from '@mui/material/colors';
 import type { ElementType } from 'react';
 import { Settings } from '../../../config/settings';
 import { HelpFrame } from '../../widgets/HelpFrame';
 import { useContactSupport } from './useContactSupport';
 import { readableShade } from '../../widgets/readableColors';
+import { palette } from '../../theme';
 
 function _buildContactCard({
   icon: Icon,
@@ -55,11 +55,11 @@ function _buildContactCard({
         <Icon sx={{ color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: readableShade(color, '#ffffff'), fontSize: 15 }}>{title}</Typography>
-        <Typography sx={{ color: grey[600], fontSize: 13 }}>{subtitle}</Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 500, color: grey[800], overflowWrap: 'anywhere' }}>{detail}</Typography>
+        <Typography sx={{ fontWeight: 700, color: readableShade(color, palette.common.white), fontSize: 15 }}>{title}</Typography>
+        <Typography sx={{ color: palette.grey[600], fontSize: 13 }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 500, color: palette.grey[800], overflowWrap: 'anywhere' }}>{detail}</Typography>
       </Box>
-      <ChevronRightIcon sx={{ flexShrink: 0, color: grey[500] }} />
+      <ChevronRightIcon sx={{ flexShrink: 0, color: palette.grey[500] }} />
     </ButtonBase>
   );
 }
@@ -75,20 +75,25 @@ export function ContactSupportScreen() {
       largeLine="How Can We Help?"
       backLabel="Back to Support"
     >
-      <Paper elevation={1} sx={{ bgcolor: '#fff', borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Paper
+        elevation={1}
+        sx={{ bgcolor: palette.common.white, borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <SupportAgentIcon sx={{ color: deepPurple[500] }} />
+          <SupportAgentIcon sx={{ color: palette.brand.main }} />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
             Reach Us Directly
           </Typography>
         </Box>
-        <Typography sx={{ color: grey[700], fontSize: 14 }}>Choose your preferred way to contact us. We&apos;re here to help!</Typography>
+        <Typography sx={{ color: palette.grey[700], fontSize: 14 }}>
+          Choose your preferred way to contact us. We&apos;re here to help!
+        </Typography>
         <_buildContactCard
           icon={ChatIcon}
           title="WhatsApp"
           subtitle="Chat with us instantly on WhatsApp"
           detail="Tap to open WhatsApp"
-          color={green[600]}
+          color={palette.green[600]}
           onTap={c._launchWhatsApp}
         />
         <_buildContactCard
@@ -96,7 +101,7 @@ export function ContactSupportScreen() {
           title="Email"
           subtitle="Send us an email"
           detail={Settings.SUPPORT_EMAIL}
-          color={blue[800]}
+          color={palette.blue[800]}
           onTap={c._launchEmail}
         />
         <_buildContactCard
@@ -104,15 +109,15 @@ export function ContactSupportScreen() {
           title="Phone"
           subtitle="Call us directly"
           detail={Settings.SUPPORT_PHONE_DISPLAY}
-          color={green[800]}
+          color={palette.green[800]}
           onTap={c._launchPhone}
         />
       </Paper>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: deepPurple[50], borderRadius: 3, p: 2 }}>
-        <AccessTimeIcon sx={{ color: deepPurple[500] }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: palette.brand.tint, borderRadius: 3, p: 2 }}>
+        <AccessTimeIcon sx={{ color: palette.brand.main }} />
         <Box>
           <Typography sx={{ fontWeight: 700 }}>Response Time</Typography>
-          <Typography sx={{ fontSize: 13, color: grey[700] }}>We typically respond within 2 hours during business hours</Typography>
+          <Typography sx={{ fontSize: 13, color: palette.grey[700] }}>We typically respond within 2 hours during business hours</Typography>
         </Box>
       </Box>
     </HelpFrame>

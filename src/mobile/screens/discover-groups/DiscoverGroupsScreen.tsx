@@ -3,7 +3,6 @@ import ErrorIcon from '@mui/icons-material/Error';
 import GroupOffIcon from '@mui/icons-material/GroupOff';
 import PeopleIcon from '@mui/icons-material/People';
 import { AppBar, Avatar, Box, Button, CircularProgress, IconButton, Paper, Toolbar, Typography, alpha } from '@mui/material';
-import { deepPurple, grey, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
 import { SNACK_BAR_MS } from '../chat/chatRules';
@@ -13,8 +12,8 @@ import { useDiscoverGroupsScreen } from './useDiscoverGroupsScreen';
 import { useGrowingList } from '../../hooks/useGrowingList';
 import { readableShade } from '../../widgets/readableColors';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
+import { palette } from '../../theme';
 
-const DEEP_PURPLE = deepPurple[500];
 const SNACK_LOOKS = { error: { colour: 'onWhite.red' } };
 
 function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; line: string; action: ReactNode }) {
@@ -23,8 +22,8 @@ function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; 
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}
     >
       {icon}
-      <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: grey[800] }}>{title}</Typography>
-      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: grey[600], overflowWrap: 'anywhere' }}>{line}</Typography>
+      <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: palette.grey[800] }}>{title}</Typography>
+      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: palette.grey[600], overflowWrap: 'anywhere' }}>{line}</Typography>
       {action}
     </Box>
   );
@@ -34,7 +33,7 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
   const name = groupName(group);
   const color = _getGroupColor(name);
   // White text on the group's colour: the same hue, darkened as far as reading needs.
-  const buttonColor = readableShade(color, '#ffffff');
+  const buttonColor = readableShade(color, palette.common.white);
   return (
     <Paper
       component="li"
@@ -49,7 +48,7 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {name}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: grey[600] }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: palette.grey[600] }}>
           <PeopleIcon sx={{ fontSize: 16 }} />
           <Typography sx={{ fontSize: 13 }}>{memberCountText(memberCount(group))}</Typography>
         </Box>
@@ -83,11 +82,11 @@ export function DiscoverGroupsScreen() {
   } else if (s._error !== null) {
     body = (
       <Panel
-        icon={<ErrorIcon sx={{ fontSize: 64, color: red[400] }} />}
+        icon={<ErrorIcon sx={{ fontSize: 64, color: palette.red[400] }} />}
         title="Error loading groups"
         line={s._error}
         action={
-          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: DEEP_PURPLE }}>
+          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: palette.brand.main }}>
             Try Again
           </Button>
         }
@@ -96,11 +95,11 @@ export function DiscoverGroupsScreen() {
   } else if (s._groups.length === 0) {
     body = (
       <Panel
-        icon={<GroupOffIcon sx={{ fontSize: 64, color: grey[400] }} />}
+        icon={<GroupOffIcon sx={{ fontSize: 64, color: palette.grey[400] }} />}
         title="No groups available"
         line="Check back later for new study groups"
         action={
-          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: DEEP_PURPLE }}>
+          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: palette.brand.main }}>
             Refresh
           </Button>
         }
@@ -120,7 +119,11 @@ export function DiscoverGroupsScreen() {
             {s._isLoadingMore ? (
               <CircularProgress size={28} aria-label="Loading more groups" />
             ) : (
-              <Button variant="outlined" onClick={() => void s._loadMoreGroups()} sx={{ color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}>
+              <Button
+                variant="outlined"
+                onClick={() => void s._loadMoreGroups()}
+                sx={{ color: palette.brand.main, borderColor: palette.brand.main }}
+              >
                 Load More
               </Button>
             )}
@@ -131,8 +134,8 @@ export function DiscoverGroupsScreen() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100], overflow: 'hidden' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.grey[100], overflow: 'hidden' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={s.close} sx={{ mr: 1 }}>
             <ArrowBackIcon />

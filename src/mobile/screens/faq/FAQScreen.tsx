@@ -3,13 +3,11 @@ import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Typography, alpha } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { HelpFrame } from '../../widgets/HelpFrame';
 import { faqCategories, type FaqCategory, type FaqEntry } from './faqContent';
-
-const DEEP_PURPLE = deepPurple[500];
+import { palette } from '../../theme';
 
 function _buildCategoryHeader({ category }: { category: FaqCategory }) {
   const Icon = category.icon;
@@ -18,7 +16,7 @@ function _buildCategoryHeader({ category }: { category: FaqCategory }) {
       <Box sx={{ flexShrink: 0, bgcolor: alpha(category.color, 0.1), borderRadius: 2, p: 1, display: 'flex' }}>
         <Icon sx={{ color: category.color }} />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: grey[900] }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: palette.grey[900] }}>
         {category.title}
       </Typography>
     </Box>
@@ -34,7 +32,12 @@ const _buildFAQItem = function FaqItem({ entry, color }: { entry: FaqEntry; colo
       expanded={open}
       onChange={(_e, expanded) => setOpen(expanded)}
       slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{ borderRadius: '12px !important', border: `1px solid ${grey[200]}`, boxShadow: 'none', '&::before': { display: 'none' } }}
+      sx={{
+        borderRadius: '12px !important',
+        border: `1px solid ${palette.grey[200]}`,
+        boxShadow: 'none',
+        '&::before': { display: 'none' },
+      }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
@@ -56,7 +59,7 @@ const _buildFAQItem = function FaqItem({ entry, color }: { entry: FaqEntry; colo
       </AccordionSummary>
       <AccordionDetails>
         <Box sx={{ width: 40, height: 3, borderRadius: 2, bgcolor: color, mb: 1.5 }} />
-        <Typography sx={{ fontSize: 14, color: grey[700], lineHeight: 1.5 }}>{entry.answer}</Typography>
+        <Typography sx={{ fontSize: 14, color: palette.grey[700], lineHeight: 1.5 }}>{entry.answer}</Typography>
       </AccordionDetails>
     </Accordion>
   );
@@ -84,7 +87,7 @@ export function FAQScreen() {
       <Box
         sx={{
           mt: 1,
-          bgcolor: deepPurple[50],
+          bgcolor: palette.brand.tint,
           borderRadius: 3,
           p: 2.5,
           display: 'flex',
@@ -94,18 +97,18 @@ export function FAQScreen() {
           gap: 1,
         }}
       >
-        <HeadsetMicIcon sx={{ fontSize: 40, color: DEEP_PURPLE }} />
+        <HeadsetMicIcon sx={{ fontSize: 40, color: palette.brand.main }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           Still Have Questions?
         </Typography>
-        <Typography sx={{ color: grey[700], fontSize: 14 }}>
+        <Typography sx={{ color: palette.grey[700], fontSize: 14 }}>
           Can&apos;t find what you&apos;re looking for? Our support team is ready to help you.
         </Typography>
         <Button
           variant="contained"
           startIcon={<SupportAgentIcon />}
           onClick={() => void navigator.pushNamed('/contact-support')}
-          sx={{ mt: 1, bgcolor: DEEP_PURPLE, '&:hover': { bgcolor: DEEP_PURPLE } }}
+          sx={{ mt: 1, bgcolor: palette.brand.main, '&:hover': { bgcolor: palette.brand.main } }}
         >
           Contact Support
         </Button>

@@ -4,8 +4,8 @@ import ComputerIcon from '@mui/icons-material/Computer';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import SchoolIcon from '@mui/icons-material/School';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { blue, deepPurple, green, indigo, purple } from '@mui/material/colors';
 import { Settings } from '../../../config/settings';
+import { palette } from '../../theme';
 
 export type FaqEntry = { question: string; answer: string };
 export type FaqCategory = { title: string; icon: SvgIconComponent; color: string; entries: FaqEntry[] };
@@ -18,7 +18,7 @@ export function faqCategories(support = { email: Settings.SUPPORT_EMAIL, whatsAp
     {
       title: `About ${APP}`,
       icon: SchoolIcon,
-      color: deepPurple[500],
+      color: palette.brand.main,
       entries: [
         {
           question: `What is ${APP}?`,
@@ -44,7 +44,7 @@ export function faqCategories(support = { email: Settings.SUPPORT_EMAIL, whatsAp
     {
       title: 'Account & Login',
       icon: PersonOutlineIcon,
-      color: blue[900],
+      color: palette.blue[900],
       entries: [
         {
           question: 'How do I create an account?',
@@ -94,7 +94,7 @@ export function faqCategories(support = { email: Settings.SUPPORT_EMAIL, whatsAp
     {
       title: 'Practice & Questions',
       icon: ComputerIcon,
-      color: green[800],
+      color: palette.green[800],
       entries: [
         {
           question: 'How do I start a practice session?',
@@ -162,7 +162,7 @@ export function faqCategories(support = { email: Settings.SUPPORT_EMAIL, whatsAp
     {
       title: 'Results & Progress',
       icon: BarChartIcon,
-      color: purple[800],
+      color: palette.purple[800],
       entries: [
         {
           question: 'Where do I see my results?',
@@ -213,7 +213,7 @@ export function faqCategories(support = { email: Settings.SUPPORT_EMAIL, whatsAp
     {
       title: 'Technical Support',
       icon: SupportAgentIcon,
-      color: indigo[800],
+      color: palette.indigo[800],
       entries: [
         {
           question: 'The app is slow or crashing. What should I do?',

@@ -1,17 +1,17 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
 import { pushCbtPractice } from '../../navigation/cbtPractice';
 import { CbtSimulator } from '../../widgets/CbtSimulator';
 import { ProgressSection } from '../../widgets/ProgressSection';
 import { QuickActions } from '../../widgets/QuickActions';
+import { palette } from '../../theme';
 
 /** The shell's CBT page: the practice cards under their own bar. */
 export function CbtPracticeTab() {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: deepPurple[500] }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.grey[50] }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.brand.main }}>
         <Toolbar>
-          <Typography variant="h6" component="h2" sx={{ color: '#fff' }}>
+          <Typography variant="h6" component="h2" sx={{ color: palette.common.white }}>
             CBT Practice
           </Typography>
         </Toolbar>

@@ -4,6 +4,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PersonIcon from '@mui/icons-material/Person';
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
+import { palette } from '../../theme';
 
 export const HOME_PAGES = [
   { label: 'Home', icon: <HomeIcon /> },
@@ -24,11 +25,11 @@ export function HomeBottomBar({ selectedIndex, onItemTapped }: { selectedIndex: 
       onChange={(_, index: number) => onItemTapped(index)}
       sx={{
         flexShrink: 0,
-        bgcolor: '#fff',
+        bgcolor: palette.common.white,
         boxShadow: '0 -2px 10px rgba(103,58,183,0.1)',
         position: 'relative',
         zIndex: 2,
-        '& .MuiBottomNavigationAction-root': { color: '#616161', minWidth: 0 },
+        '& .MuiBottomNavigationAction-root': { color: palette.grey[700], minWidth: 0 },
         '& .MuiBottomNavigationAction-label': { fontSize: 10 },
         '& .Mui-selected': { color: 'primary.main' },
         '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 11, fontWeight: 600 },

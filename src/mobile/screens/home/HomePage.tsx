@@ -7,6 +7,7 @@ import { AccountPage, BlogPage, CbtPracticeTab, PastQuestionsPage, prefetchPager
 import { HomePager } from './HomePager';
 import { HomeTab } from './HomeTab';
 import { useHomePage } from './useHomePage';
+import { palette } from '../../theme';
 
 /** The shell the learner lands on: header, five swipeable pages, bottom bar. */
 export function HomePage() {
@@ -40,7 +41,7 @@ export function HomePage() {
   const onPageChanged = useCallback((index: number) => onItemTapped(index), [onItemTapped]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA', overflow: 'hidden' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.grey[50], overflow: 'hidden' }}>
       <AppHeader />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <HomePager index={selectedIndex} count={HOME_PAGES.length} renderPage={renderPage} onPageChanged={onPageChanged} />

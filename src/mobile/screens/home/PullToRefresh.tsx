@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { palette } from '../../theme';
 
 /** Pull distance (px, after damping) that starts a refresh when released. */
 export const REFRESH_TRIGGER_PX = 64;
@@ -73,7 +73,7 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
             left: '50%',
             zIndex: 3,
             transform: `translate(-50%, ${shownAt - 20}px)`,
-            bgcolor: '#fff',
+            bgcolor: palette.common.white,
             borderRadius: '50%',
             boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
             width: 40,
@@ -87,7 +87,7 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
             aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / REFRESH_TRIGGER_PX) * 100)}
-            sx={{ color: deepPurple[500] }}
+            sx={{ color: palette.brand.main }}
           />
         </Box>
       )}

@@ -4,12 +4,12 @@ import PeopleIcon from '@mui/icons-material/People';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Avatar, Box, Button, CircularProgress, Paper, Typography, alpha } from '@mui/material';
-import { deepPurple, green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
 import { SUPPORT_KEY } from './useHomeGroups';
 import { initials } from '../../../core/utils/initials';
 import { _getGroupColor, groupName, memberCountText } from './homeRules';
+import { palette } from '../../theme';
 
 export const GROUPS_SHOWN = 3;
 
@@ -36,15 +36,15 @@ function GroupRow({ group, joined, onJoin, onOpen }: { group: ChatGroup; joined:
         gap: 1.5,
         p: 1.25,
         borderRadius: 3,
-        border: `1px solid ${joined ? green[300] : grey[300]}`,
+        border: `1px solid ${joined ? palette.green[300] : palette.grey[300]}`,
       }}
     >
       <Avatar sx={{ bgcolor: alpha(color, 0.1), color, fontWeight: 700, fontSize: 15 }}>{initials(name, 2, '?')}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color: joined ? green[800] : 'text.primary' }}>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color: joined ? palette.green[800] : 'text.primary' }}>
           {name}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: grey[600] }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: palette.grey[600] }}>
           <PeopleIcon sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 12 }}>{memberCountText(group.participants_count)}</Typography>
         </Box>
@@ -55,7 +55,7 @@ function GroupRow({ group, joined, onJoin, onOpen }: { group: ChatGroup; joined:
           variant="contained"
           disableElevation
           onClick={onOpen}
-          sx={{ bgcolor: green[500], borderRadius: 5, textTransform: 'none', minWidth: 0, px: 2 }}
+          sx={{ bgcolor: palette.green[500], borderRadius: 5, textTransform: 'none', minWidth: 0, px: 2 }}
         >
           Joined
         </Button>
@@ -76,10 +76,13 @@ function GroupRow({ group, joined, onJoin, onOpen }: { group: ChatGroup; joined:
 
 function Notice({ icon, lines }: { icon: ReactNode; lines: string[] }) {
   return (
-    <Box sx={{ textAlign: 'center', py: 2, color: grey[500] }}>
+    <Box sx={{ textAlign: 'center', py: 2, color: palette.grey[500] }}>
       {icon}
       {lines.map((l, i) => (
-        <Typography key={l} sx={{ fontSize: i === 0 ? 14 : 12, fontWeight: i === 0 ? 600 : 400, color: i === 0 ? grey[700] : grey[500] }}>
+        <Typography
+          key={l}
+          sx={{ fontSize: i === 0 ? 14 : 12, fontWeight: i === 0 ? 600 : 400, color: i === 0 ? palette.grey[700] : palette.grey[500] }}
+        >
           {l}
         </Typography>
       ))}
@@ -124,28 +127,30 @@ export function StudyGroupsCard(props: Props) {
       component="section"
       aria-label="Study Groups"
       elevation={0}
-      sx={{ borderRadius: 4, p: 2, bgcolor: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}
+      sx={{ borderRadius: 4, p: 2, bgcolor: palette.common.white, boxShadow: '0 2px 8px rgba(0,0,0,0.05)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <GroupsIcon sx={{ color: deepPurple[500] }} />
+        <GroupsIcon sx={{ color: palette.brand.main }} />
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
           Study Groups
         </Typography>
         {support && (
-          <Typography sx={{ fontSize: 11, fontWeight: 600, color: green[800], bgcolor: green[50], borderRadius: 2, px: 1, py: 0.25 }}>
+          <Typography
+            sx={{ fontSize: 11, fontWeight: 600, color: palette.green[800], bgcolor: palette.green[50], borderRadius: 2, px: 1, py: 0.25 }}
+          >
             Support Available
           </Typography>
         )}
       </Box>
       <Box
         sx={{
-          background: `linear-gradient(90deg, ${deepPurple[500]} 0%, #9C27B0 100%)`,
+          background: `linear-gradient(90deg, ${palette.brand.main} 0%, ${palette.purple[500]} 100%)`,
           borderRadius: 3,
           p: 1.5,
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,
-          color: '#fff',
+          color: palette.common.white,
           mb: 2,
         }}
       >
@@ -160,18 +165,18 @@ export function StudyGroupsCard(props: Props) {
           disableElevation
           onClick={props.onOpenSupportChat}
           sx={{
-            bgcolor: '#fff',
-            color: deepPurple[500],
+            bgcolor: palette.common.white,
+            color: palette.brand.main,
             borderRadius: 5,
             textTransform: 'none',
             fontWeight: 600,
-            '&:hover': { bgcolor: grey[100] },
+            '&:hover': { bgcolor: palette.grey[100] },
           }}
         >
           {support ? 'Chat' : 'Message'}
         </Button>
       </Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, color: grey[700], mb: 1 }}>Available Groups</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: palette.grey[700], mb: 1 }}>Available Groups</Typography>
       {body}
     </Paper>
   );

@@ -2,10 +2,10 @@ import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import SchoolIcon from '@mui/icons-material/School';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { Box, Typography } from '@mui/material';
-import { amber } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { HomeData } from './homeData';
 import { accuracyText, streakText } from './homeRules';
+import { palette } from '../../theme';
 
 const TRANSLUCENT = 'rgba(255,255,255,0.15)';
 
@@ -18,8 +18,8 @@ function Tile({ icon, caption, value }: { icon: ReactNode; caption: string; valu
     >
       {icon}
       <Box>
-        <Typography sx={{ fontSize: 12, color: '#fff' }}>{caption}</Typography>
-        <Typography sx={{ fontSize: 17, fontWeight: 700, color: '#fff' }}>{value}</Typography>
+        <Typography sx={{ fontSize: 12, color: palette.common.white }}>{caption}</Typography>
+        <Typography sx={{ fontSize: 17, fontWeight: 700, color: palette.common.white }}>{value}</Typography>
       </Box>
     </Box>
   );
@@ -40,7 +40,15 @@ export function WelcomePanel({
     <Box
       component="section"
       aria-label="Welcome"
-      sx={{ bgcolor: '#673AB7', borderBottomLeftRadius: 24, borderBottomRightRadius: 24, px: 2.5, pt: 2.5, pb: 3, color: '#fff' }}
+      sx={{
+        bgcolor: palette.brand.main,
+        borderBottomLeftRadius: 24,
+        borderBottomRightRadius: 24,
+        px: 2.5,
+        pt: 2.5,
+        pb: 3,
+        color: palette.common.white,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ bgcolor: 'rgba(255,255,255,0.2)', borderRadius: '50%', p: 1, display: 'flex' }}>
@@ -56,13 +64,16 @@ export function WelcomePanel({
           data-testid="connection-pill"
           sx={{ bgcolor: 'rgba(255,255,255,0.2)', borderRadius: 5, px: 1.25, py: 0.5, display: 'flex', alignItems: 'center', gap: 0.75 }}
         >
-          <Box data-online={isOnline} sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: isOnline ? '#4CAF50' : '#F44336' }} />
+          <Box
+            data-online={isOnline}
+            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: isOnline ? palette.green[500] : palette.red[500] }}
+          />
           <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{homeData.support_status}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
-        <Tile icon={<EmojiEventsIcon sx={{ color: amber[400] }} />} caption="Current Streak" value={streakText(streak)} />
-        <Tile icon={<TrendingUpIcon sx={{ color: '#69F0AE' }} />} caption="Accuracy" value={accuracyText(homeData.avg_percentage)} />
+        <Tile icon={<EmojiEventsIcon sx={{ color: palette.amber[400] }} />} caption="Current Streak" value={streakText(streak)} />
+        <Tile icon={<TrendingUpIcon sx={{ color: 'accuracyArrow' }} />} caption="Accuracy" value={accuracyText(homeData.avg_percentage)} />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
-import { blue, deepPurple, green, indigo, orange, pink, purple, teal } from '@mui/material/colors';
 import { calendarDaysBetween, parseLocalIso } from '../../../core/utils/time';
+import { palette } from '../../theme';
 
 /** The practice streak: consecutive calendar days with an answered session, counted back from today or yesterday. */
 export function _calculateStreak(rows: readonly { session_date?: unknown }[], now: Date): number {
@@ -21,7 +21,7 @@ export function _calculateStreak(rows: readonly { session_date?: unknown }[], no
   return streak;
 }
 
-export const GROUP_PALETTE = [deepPurple[500], blue[500], green[500], orange[500], pink[500], teal[500], indigo[500], purple[500]] as const;
+export const GROUP_PALETTE = palette.subjectTiles;
 
 /** A colour per group name: the same name always gets the same colour. */
 export function _getGroupColor(name: string): string {

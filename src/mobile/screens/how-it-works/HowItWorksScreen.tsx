@@ -3,12 +3,12 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SchoolIcon from '@mui/icons-material/School';
 import TimerIcon from '@mui/icons-material/Timer';
 import { Box, Paper, Typography, alpha } from '@mui/material';
-import { amber, deepPurple, green, grey } from '@mui/material/colors';
 import type { ElementType } from 'react';
 import { useWindowWidth } from '../../hooks/useWindowWidth';
 import { HelpFrame } from '../../widgets/HelpFrame';
 import { stepsMargin } from './howItWorksRules';
 import { readableShade } from '../../widgets/readableColors';
+import { palette } from '../../theme';
 
 type Step = { number: string; title: string; icon: ElementType; color: string; description: string };
 
@@ -17,7 +17,7 @@ const STEPS: readonly Step[] = [
     number: '1',
     title: 'Create Account',
     icon: PersonAddIcon,
-    color: deepPurple[500],
+    color: palette.brand.main,
     description:
       'Your account is created automatically the moment you install the app. Open it and start practising right away — no sign-up forms.',
   },
@@ -25,7 +25,7 @@ const STEPS: readonly Step[] = [
     number: '2',
     title: 'Pick Subjects & Exam Level',
     icon: MenuBookIcon,
-    color: green[800],
+    color: palette.green[800],
     description:
       'Select one or more subjects, then choose your target — JAMB, WAEC, NECO, Junior Certificate, or a specific class (JSS 1–3). The app pulls the right questions automatically.',
   },
@@ -33,7 +33,7 @@ const STEPS: readonly Step[] = [
     number: '3',
     title: 'Practice & Track',
     icon: TimerIcon,
-    color: amber[900],
+    color: palette.amber[900],
     description:
       'Answer in exam mode (timed) or practice mode (untimed). Every session is saved so you can review answers, spot weak subjects, and track your progress over time.',
   },
@@ -75,10 +75,10 @@ function _buildStepCard({ step }: { step: Step }) {
       <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: alpha(step.color, 0.1), display: 'grid', placeItems: 'center' }}>
         <Icon sx={{ fontSize: 30, color: step.color }} />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: readableShade(step.color, '#ffffff') }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: readableShade(step.color, palette.common.white) }}>
         {step.title}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: grey[600], lineHeight: 1.4 }}>{step.description}</Typography>
+      <Typography sx={{ fontSize: 13, color: palette.grey[600], lineHeight: 1.4 }}>{step.description}</Typography>
     </Paper>
   );
 }

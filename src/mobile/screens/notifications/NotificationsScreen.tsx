@@ -4,12 +4,10 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import DraftsIcon from '@mui/icons-material/Drafts';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, alpha } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/Navigator';
 import { _getNotificationColor, _getNotificationIcon, unreadCount, type NotificationItem } from './notificationsRules';
 import { useNotifications } from './useNotifications';
-
-const DEEP_PURPLE = deepPurple[500];
+import { palette } from '../../theme';
 
 function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const Icon = _getNotificationIcon(item.type);
@@ -26,10 +24,10 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
         textAlign: 'left',
         gap: 1.5,
         p: 1.5,
-        bgcolor: '#fff',
+        bgcolor: palette.common.white,
         borderRadius: '12px',
         boxShadow: '0 1px 4px rgba(0,0,0,0.05)',
-        border: item.isRead ? `1px solid ${grey[300]}` : '2px solid #B39DDB',
+        border: item.isRead ? `1px solid ${palette.grey[300]}` : `2px solid ${palette.deepPurple[200]}`,
       }}
     >
       <Box
@@ -49,20 +47,20 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
               minWidth: 0,
               fontSize: 14,
               fontWeight: item.isRead ? 400 : 700,
-              color: item.isRead ? grey[700] : grey[900],
+              color: item.isRead ? palette.grey[700] : palette.grey[900],
             }}
           >
             {item.title}
           </Typography>
           {!item.isRead && (
-            <Box data-testid="unread-dot" sx={{ flexShrink: 0, width: 8, height: 8, borderRadius: '50%', bgcolor: DEEP_PURPLE }} />
+            <Box data-testid="unread-dot" sx={{ flexShrink: 0, width: 8, height: 8, borderRadius: '50%', bgcolor: palette.brand.main }} />
           )}
         </Box>
         <Typography
           sx={{
             mt: 0.5,
             fontSize: 12,
-            color: grey[600],
+            color: palette.grey[600],
             lineHeight: 1.3,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -73,7 +71,7 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
         >
           {item.message}
         </Typography>
-        <Box sx={{ mt: 0.75, display: 'flex', alignItems: 'center', gap: 0.5, color: grey[600] }}>
+        <Box sx={{ mt: 0.75, display: 'flex', alignItems: 'center', gap: 0.5, color: palette.grey[600] }}>
           <AccessTimeIcon sx={{ fontSize: 12 }} />
           <Typography sx={{ fontSize: 10 }}>{item.time}</Typography>
         </Box>
@@ -89,8 +87,12 @@ export function NotificationsScreen() {
   const unread = unreadCount(notifications);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: grey[50] }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#fff', borderBottom: `1px solid ${deepPurple[700]}` }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[50] }}>
+      <AppBar
+        position="sticky"
+        elevation={0}
+        sx={{ bgcolor: palette.brand.main, color: palette.common.white, borderBottom: `1px solid ${palette.brand.dark}` }}
+      >
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBackIcon />
@@ -139,13 +141,15 @@ export function NotificationsScreen() {
               px: 4,
             }}
           >
-            <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: deepPurple[50], display: 'grid', placeItems: 'center' }}>
-              <NotificationsOffIcon sx={{ fontSize: 48, color: DEEP_PURPLE }} />
+            <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: palette.brand.tint, display: 'grid', placeItems: 'center' }}>
+              <NotificationsOffIcon sx={{ fontSize: 48, color: palette.brand.main }} />
             </Box>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
               No Notifications
             </Typography>
-            <Typography sx={{ color: grey[700], textAlign: 'center' }}>You&apos;re all caught up! Check back later for updates.</Typography>
+            <Typography sx={{ color: palette.grey[700], textAlign: 'center' }}>
+              You&apos;re all caught up! Check back later for updates.
+            </Typography>
           </Box>
         )}
       </Box>

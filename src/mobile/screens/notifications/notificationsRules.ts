@@ -4,6 +4,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import QuizIcon from '@mui/icons-material/Quiz';
 import UpdateIcon from '@mui/icons-material/Update';
+import { palette } from '../../theme';
 
 export type NotificationItem = {
   id: number;
@@ -54,12 +55,12 @@ export function sampleNotifications(): NotificationItem[] {
 }
 
 const BY_TYPE: Readonly<Record<string, { icon: SvgIconComponent; color: string }>> = {
-  practice: { icon: QuizIcon, color: '#2196F3' },
-  achievement: { icon: EmojiEventsIcon, color: '#FFC107' },
-  update: { icon: UpdateIcon, color: '#9C27B0' },
-  tip: { icon: LightbulbIcon, color: '#FF9800' },
+  practice: { icon: QuizIcon, color: palette.notification.practice },
+  achievement: { icon: EmojiEventsIcon, color: palette.notification.achievement },
+  update: { icon: UpdateIcon, color: palette.notification.update },
+  tip: { icon: LightbulbIcon, color: palette.notification.tip },
 };
-const OTHER = { icon: NotificationsIcon, color: '#673AB7' };
+const OTHER = { icon: NotificationsIcon, color: palette.notification.other };
 
 export function _getNotificationIcon(type: string): SvgIconComponent {
   return (Object.hasOwn(BY_TYPE, type) ? BY_TYPE[type] : OTHER).icon;

@@ -1,5 +1,6 @@
 import { Box, FormControl, InputLabel, MenuItem, Select } from '@mui/material';
 import { useId } from 'react';
+import { palette } from '../../theme';
 
 type Entry<T> = { text: string; value: T };
 
@@ -18,7 +19,7 @@ export function FilterSelect<T>({ label, allText, entries, value, onChange, elli
   const index = value === null ? -1 : entries.findIndex((e) => e.value === value);
   const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <FormControl fullWidth size="small" sx={{ bgcolor: '#ffffff' }}>
+    <FormControl fullWidth size="small" sx={{ bgcolor: palette.common.white }}>
       <InputLabel shrink id={`${id}-label`}>
         {label}
       </InputLabel>

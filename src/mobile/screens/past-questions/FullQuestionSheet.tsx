@@ -2,22 +2,21 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
 import { Box, Button, Divider, Drawer, IconButton, Typography } from '@mui/material';
-import { blue, deepPurple, green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { PassageText } from '../../widgets/MathText';
 import { BLACK_87, WideText } from './WideText';
 import { PastQuestionImage, type CardImages } from './PastQuestionImage';
 import { hasExplanation, hasSheetPassage, optionRows, sheetSubtitle, sheetTitle } from './pastQuestionsRules';
-import { readableShade } from '../../widgets/readableColors';
 import { PassagePanel } from '../../widgets/PassagePanel';
+import { palette } from '../../theme';
 
 export type SheetContent = { item: PastQuestionItem; hasPassage: boolean };
 
 type Props = CardImages & { content: SheetContent | null; onClose: () => void };
 
 function Caption({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 13, fontWeight: 700, color: grey[800], mb: 1 }}>{children}</Typography>;
+  return <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.grey[800], mb: 1 }}>{children}</Typography>;
 }
 
 /** The whole question in a bottom sheet: all four options with the correct one marked, and the explanation. */
@@ -48,13 +47,13 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#ffffff',
+        bgcolor: palette.common.white,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         minWidth: 0,
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[300], mx: 'auto', mt: 1.25, mb: 1 }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: palette.grey[300], mx: 'auto', mt: 1.25, mb: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
         <Box
           sx={{
@@ -62,19 +61,19 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
             width: 40,
             height: 40,
             borderRadius: 2,
-            bgcolor: deepPurple[50],
+            bgcolor: palette.brand.tint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <QuestionMarkIcon sx={{ color: deepPurple[500] }} />
+          <QuestionMarkIcon sx={{ color: palette.brand.main }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
             {sheetTitle(item)}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: grey[600] }}>
+          <Typography noWrap sx={{ fontSize: 12, color: palette.grey[600] }}>
             {sheetSubtitle(item)}
           </Typography>
         </Box>
@@ -94,7 +93,7 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
           </PassagePanel>
         )}
 
-        <Box sx={{ mb: 2, p: 1.5, borderRadius: 2, bgcolor: deepPurple[50] }}>
+        <Box sx={{ mb: 2, p: 1.5, borderRadius: 2, bgcolor: palette.brand.tint }}>
           <Caption>Question:</Caption>
           <WideText text={item.question_text} fontSize={14} color={BLACK_87} fontWeight={500} />
         </Box>
@@ -113,8 +112,8 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
                 p: 1.25,
                 borderRadius: 2,
                 minWidth: 0,
-                bgcolor: row.correct ? green[50] : '#ffffff',
-                border: `1px solid ${row.correct ? green[400] : grey[300]}`,
+                bgcolor: row.correct ? palette.green[50] : palette.common.white,
+                border: `1px solid ${row.correct ? palette.green[400] : palette.grey[300]}`,
               }}
             >
               {row.correct ? (
@@ -124,13 +123,13 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
                     width: 20,
                     height: 20,
                     borderRadius: '50%',
-                    bgcolor: green[600],
+                    bgcolor: palette.green[600],
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
-                  <CheckIcon sx={{ fontSize: 14, color: '#ffffff' }} />
+                  <CheckIcon sx={{ fontSize: 14, color: palette.common.white }} />
                 </Box>
               ) : (
                 <Box
@@ -140,12 +139,17 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
                     height: 20,
                     boxSizing: 'border-box',
                     borderRadius: '50%',
-                    border: `2px solid ${grey[400]}`,
+                    border: `2px solid ${palette.grey[400]}`,
                   }}
                 />
               )}
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <WideText text={row.text} fontSize={12} color={row.correct ? green[800] : BLACK_87} fontWeight={row.correct ? 700 : 400} />
+                <WideText
+                  text={row.text}
+                  fontSize={12}
+                  color={row.correct ? palette.green[800] : BLACK_87}
+                  fontWeight={row.correct ? 700 : 400}
+                />
               </Box>
               {row.correct && (
                 <Box
@@ -155,8 +159,8 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
                     px: 0.75,
                     py: 0.25,
                     borderRadius: 1,
-                    bgcolor: readableShade(green[600], '#ffffff'),
-                    color: '#ffffff',
+                    bgcolor: 'onWhite.greenDeep',
+                    color: palette.common.white,
                     fontSize: 10,
                     fontWeight: 700,
                   }}
@@ -171,14 +175,14 @@ function SheetBody({ item, hasPassage, onClose, localImagePaths, lookUpImage }: 
         {hasExplanation(item) && (
           <Box data-testid="sheet-explanation" sx={{ mb: 2 }}>
             <Caption>Explanation:</Caption>
-            <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: blue[50] }}>
-              <WideText text={item.explanation} fontSize={12} color={grey[800]} />
+            <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: palette.blue[50] }}>
+              <WideText text={item.explanation} fontSize={12} color={palette.grey[800]} />
               <PastQuestionImage item={item} kind="explanation" {...images} />
             </Box>
           </Box>
         )}
 
-        <Button fullWidth variant="contained" disableElevation onClick={onClose} sx={{ bgcolor: deepPurple[500], py: 1.25 }}>
+        <Button fullWidth variant="contained" disableElevation onClick={onClose} sx={{ bgcolor: palette.brand.main, py: 1.25 }}>
           Close
         </Button>
       </Box>

@@ -3,7 +3,6 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, Paper, Typography } from '@mui/material';
-import { amber, blue, deepPurple, grey } from '@mui/material/colors';
 import { memo, type ReactNode } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { _classLevelLabel } from '../../../core/utils/classLevels';
@@ -62,25 +61,32 @@ export const PastQuestionCard = memo(function PastQuestionCard({
     <Paper
       elevation={0}
       data-testid="past-question"
-      sx={{ p: 2, borderRadius: 3, bgcolor: '#ffffff', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)', minWidth: 0, overflow: 'hidden' }}
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        bgcolor: palette.common.white,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
+        minWidth: 0,
+        overflow: 'hidden',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', mb: 1.5 }}>
-        <Tag bg={deepPurple[50]} fg={deepPurple[700]}>
+        <Tag bg={palette.brand.tint} fg={palette.brand.dark}>
           {cardCategoryLabel(item)}
         </Tag>
         {item.class_level !== null && (
-          <Tag bg={blue[50]} fg={palette.onTint.blue}>
+          <Tag bg={palette.blue[50]} fg={palette.onTint.blue}>
             {_classLevelLabel(item.class_level)}
           </Tag>
         )}
         {item.exam_year !== null && (
-          <Tag bg={amber[50]} fg={palette.onTint.amber}>
+          <Tag bg={palette.amber[50]} fg={palette.onTint.amber}>
             <EventIcon sx={{ fontSize: 12 }} />
             {String(item.exam_year)}
           </Tag>
         )}
         {item.subject_name !== null && (
-          <Typography noWrap sx={{ ml: 'auto', fontSize: 11, fontWeight: 700, color: grey[600], minWidth: 0, maxWidth: '100%' }}>
+          <Typography noWrap sx={{ ml: 'auto', fontSize: 11, fontWeight: 700, color: palette.grey[600], minWidth: 0, maxWidth: '100%' }}>
             {item.subject_name}
           </Typography>
         )}
@@ -90,7 +96,7 @@ export const PastQuestionCard = memo(function PastQuestionCard({
 
       {hasPassage && (
         <PassagePanel place="card" testId="card-passage">
-          <WideText text={item.instruction ?? ''} fontSize={11} color={grey[700]} />
+          <WideText text={item.instruction ?? ''} fontSize={11} color={palette.grey[700]} />
         </PassagePanel>
       )}
 
@@ -105,8 +111,8 @@ export const PastQuestionCard = memo(function PastQuestionCard({
           mt: 1.5,
           p: 1,
           borderRadius: 1.5,
-          bgcolor: grey[50],
-          border: `1px solid ${grey[200]}`,
+          bgcolor: palette.grey[50],
+          border: `1px solid ${palette.grey[200]}`,
           minWidth: 0,
         }}
       >
@@ -117,8 +123,8 @@ export const PastQuestionCard = memo(function PastQuestionCard({
             px: 0.75,
             py: 0.25,
             borderRadius: 1,
-            bgcolor: deepPurple[500],
-            color: '#ffffff',
+            bgcolor: palette.brand.main,
+            color: palette.common.white,
             fontSize: 11,
             fontWeight: 700,
           }}
@@ -126,7 +132,7 @@ export const PastQuestionCard = memo(function PastQuestionCard({
           {`Correct: ${item.correct_option}`}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <WideText text={`A: ${item.option_a}`} fontSize={11} color={grey[700]} />
+          <WideText text={`A: ${item.option_a}`} fontSize={11} color={palette.grey[700]} />
         </Box>
       </Box>
 
@@ -139,8 +145,8 @@ export const PastQuestionCard = memo(function PastQuestionCard({
           onClick={() => onToggleAnswer(questionId)}
           sx={
             revealed
-              ? { flex: 1, bgcolor: deepPurple[500], color: '#ffffff' }
-              : { flex: 1, bgcolor: grey[200], color: grey[700], '&:hover': { bgcolor: grey[300] } }
+              ? { flex: 1, bgcolor: palette.brand.main, color: palette.common.white }
+              : { flex: 1, bgcolor: palette.grey[200], color: palette.grey[700], '&:hover': { bgcolor: palette.grey[300] } }
           }
         >
           {revealed ? 'Hide' : 'Show'}
@@ -150,7 +156,7 @@ export const PastQuestionCard = memo(function PastQuestionCard({
           variant="outlined"
           startIcon={<FullscreenIcon />}
           onClick={() => onShowFull(item, hasPassage)}
-          sx={{ flex: 1, bgcolor: '#ffffff', color: deepPurple[500], borderColor: deepPurple[100] }}
+          sx={{ flex: 1, bgcolor: palette.common.white, color: palette.brand.main, borderColor: palette.brand.pale }}
         >
           Full
         </Button>

@@ -1,6 +1,5 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { useEffect } from 'react';
 import { ApiConfig } from '../../../config/ApiConfig';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
@@ -8,6 +7,7 @@ import { networkImageAddress } from '../../../core/utils/networkImageAddress';
 import { AuthImage } from '../../widgets/AuthImage';
 import { LocalFileImage } from '../cbt-practice/LocalFileImage';
 import { cutReference, imageKey, imageValue, type ImageKind } from './pastQuestionsRules';
+import { palette } from '../../theme';
 
 /** The images a card or the sheet has looked up, and how to ask for one. */
 export type CardImages = {
@@ -47,8 +47,8 @@ export function PastQuestionImage({ item, kind, localImagePaths, lookUpImage }: 
     width: '100%',
     height: size.height,
     boxSizing: 'border-box',
-    bgcolor: grey[100],
-    border: `1px solid ${grey[300]}`,
+    bgcolor: palette.grey[100],
+    border: `1px solid ${palette.grey[300]}`,
     borderRadius: '12px',
     overflow: 'hidden',
     ...size.place,
@@ -79,9 +79,9 @@ export function PastQuestionImage({ item, kind, localImagePaths, lookUpImage }: 
       pending={spinner}
       missing={network}
       broken={
-        <Box sx={{ ...centred, flexDirection: 'column', gap: 0.5, bgcolor: grey[200] }}>
-          <BrokenImageIcon sx={{ fontSize: 32, color: grey[500] }} />
-          <Typography sx={{ fontSize: 12, color: grey[600] }}>{size.failed}</Typography>
+        <Box sx={{ ...centred, flexDirection: 'column', gap: 0.5, bgcolor: palette.grey[200] }}>
+          <BrokenImageIcon sx={{ fontSize: 32, color: palette.grey[500] }} />
+          <Typography sx={{ fontSize: 12, color: palette.grey[600] }}>{size.failed}</Typography>
         </Box>
       }
     />

@@ -1,8 +1,7 @@
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, SnackbarContent, Toolbar, Tooltip, Typography } from '@mui/material';
-import { deepPurple, grey, red } from '@mui/material/colors';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { _hasPassage } from '../../../core/utils/passage';
@@ -11,44 +10,19 @@ import { FullQuestionSheet, type SheetContent } from './FullQuestionSheet';
 import { PastQuestionCard } from './PastQuestionCard';
 import { SearchForm } from './SearchForm';
 import { SNACK_MS } from './pastQuestionsRules';
-import { usePastQuestionsPage, type Snack } from './usePastQuestionsPage';
+import { usePastQuestionsPage, type SnackKind } from './usePastQuestionsPage';
+import { ColouredSnackBar, type SnackLook } from '../../widgets/ColouredSnackBar';
+import { palette } from '../../theme';
 
-const DEEP_PURPLE = deepPurple[500];
 /** About the height of a card without images, so the scroll bar barely jumps as cards are built. */
 const CARD_PLACEHOLDER_PX = 260;
 
-const SNACK_STYLE = {
-  warning: { bg: 'onWhite.orangeDeep', floating: true },
-  info: { bg: 'onWhite.blueDeep', floating: true },
-  error: { bg: red[700], floating: false },
-} as const;
-
-function PageSnack({ snack, onClose }: { snack: Snack | null; onClose: () => void }) {
-  const style = snack ? SNACK_STYLE[snack.kind] : SNACK_STYLE.warning;
-  const edge = { left: 0, right: 0, bottom: 0, transform: 'none' };
-  return (
-    <Snackbar
-      key={snack?.key}
-      open={snack !== null}
-      autoHideDuration={SNACK_MS}
-      onClose={(_, reason) => reason !== 'clickaway' && onClose()}
-      sx={style.floating ? undefined : { ...edge, '@media (min-width: 600px)': edge }}
-    >
-      <SnackbarContent
-        message={snack?.text}
-        data-kind={snack?.kind}
-        sx={{
-          bgcolor: style.bg,
-          color: '#ffffff',
-          borderRadius: style.floating ? 2 : 0,
-          width: style.floating ? undefined : '100%',
-          maxWidth: style.floating ? undefined : 'none',
-          overflowWrap: 'anywhere',
-        }}
-      />
-    </Snackbar>
-  );
-}
+// Floating orange and blue bars with round corners; the red one spans the bottom edge.
+const SNACK_LOOKS: Record<SnackKind, SnackLook> = {
+  warning: { colour: 'onWhite.orangeDeep', rounded: true },
+  info: { colour: 'onWhite.blueDeep', rounded: true },
+  error: { colour: 'red.700', edge: true },
+};
 
 /** The home pager's "Questions" page: the local bank searched by filters and text. */
 export function PastQuestionsPage() {
@@ -62,8 +36,8 @@ export function PastQuestionsPage() {
   const toggle = useCallback((id: number) => _toggleAnswer(id), [_toggleAnswer]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', minWidth: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.grey[100], minWidth: 0 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
         <Toolbar variant="dense" sx={{ gap: 1 }}>
           {/* The page lives on the home pager, under the shell's header that holds the screen's h1. */}
           <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
@@ -87,7 +61,17 @@ export function PastQuestionsPage() {
           data-testid="past-questions-scroll"
           sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}
         >
-          <Box sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff', px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <Box
+            sx={{
+              bgcolor: palette.brand.main,
+              color: palette.common.white,
+              px: 2,
+              py: 1.5,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.25,
+            }}
+          >
             <Box
               sx={{
                 width: 32,
@@ -111,7 +95,9 @@ export function PastQuestionsPage() {
           {page._questions.length > 0 ? (
             <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <Typography sx={{ fontSize: 14, fontWeight: 600, color: grey[800] }}>{`${page._questions.length} found`}</Typography>
+                <Typography
+                  sx={{ fontSize: 14, fontWeight: 600, color: palette.grey[800] }}
+                >{`${page._questions.length} found`}</Typography>
                 <Button size="small" onClick={page._clearFilters}>
                   Clear
                 </Button>
@@ -146,16 +132,16 @@ export function PastQuestionsPage() {
                 p: 3,
               }}
             >
-              <SearchOffIcon sx={{ fontSize: 72, color: grey[300] }} />
-              <Typography sx={{ fontSize: 16, fontWeight: 600, color: grey[700] }}>No questions found</Typography>
-              <Typography sx={{ fontSize: 13, color: grey[700] }}>Adjust filters to search</Typography>
+              <SearchOffIcon sx={{ fontSize: 72, color: palette.grey[300] }} />
+              <Typography sx={{ fontSize: 16, fontWeight: 600, color: palette.grey[700] }}>No questions found</Typography>
+              <Typography sx={{ fontSize: 13, color: palette.grey[700] }}>Adjust filters to search</Typography>
             </Box>
           )}
         </Box>
       )}
 
       <FullQuestionSheet content={sheet} onClose={() => setSheet(null)} {...images} />
-      <PageSnack snack={page.snack} onClose={page.closeSnack} />
+      <ColouredSnackBar bar={page.snackBar} looks={SNACK_LOOKS} durationMs={SNACK_MS} />
     </Box>
   );
 }

@@ -1,16 +1,19 @@
 import CheckIcon from '@mui/icons-material/Check';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { Box, Divider, Typography } from '@mui/material';
-import { amber, green, grey } from '@mui/material/colors';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { BLACK_87, WideText } from './WideText';
 import { PastQuestionImage, type CardImages } from './PastQuestionImage';
 import { hasExplanation, revealedAnswerText } from './pastQuestionsRules';
+import { palette } from '../../theme';
 
 /** The answer shown on demand: the correct option and, when there is one, the explanation with its image. */
 export function RevealedAnswer({ item, images }: { item: PastQuestionItem; images: CardImages }) {
   return (
-    <Box data-testid="answer-panel" sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: green[50], border: `1px solid ${green[300]}` }}>
+    <Box
+      data-testid="answer-panel"
+      sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: palette.green[50], border: `1px solid ${palette.green[300]}` }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box
           sx={{
@@ -18,13 +21,13 @@ export function RevealedAnswer({ item, images }: { item: PastQuestionItem; image
             width: 24,
             height: 24,
             borderRadius: '50%',
-            bgcolor: green[600],
+            bgcolor: palette.green[600],
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <CheckIcon sx={{ fontSize: 16, color: '#ffffff' }} />
+          <CheckIcon sx={{ fontSize: 16, color: palette.common.white }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 10, color: 'onTint.greyOnGreen' }}>Correct Answer</Typography>
@@ -41,17 +44,17 @@ export function RevealedAnswer({ item, images }: { item: PastQuestionItem; image
                 width: 24,
                 height: 24,
                 borderRadius: '50%',
-                bgcolor: amber[100],
+                bgcolor: palette.amber[100],
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <LightbulbIcon sx={{ fontSize: 14, color: amber[800] }} />
+              <LightbulbIcon sx={{ fontSize: 14, color: palette.amber[800] }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 10, color: 'onTint.greyOnGreen' }}>Explanation</Typography>
-              <WideText text={item.explanation} fontSize={11} color={grey[800]} />
+              <WideText text={item.explanation} fontSize={11} color={palette.grey[800]} />
             </Box>
           </Box>
           <PastQuestionImage item={item} kind="explanation" {...images} />

@@ -1,12 +1,10 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
 import { _classLevelLabel, _examCategoryLabel } from '../../../core/utils/classLevels';
 import { FilterSelect } from './FilterSelect';
 import type { usePastQuestionsPage } from './usePastQuestionsPage';
-
-const DEEP_PURPLE = deepPurple[500];
+import { palette } from '../../theme';
 
 /** The search text, the four filters (the year only for a national examination) and the Search button. */
 export function SearchForm({ page }: { page: ReturnType<typeof usePastQuestionsPage> }) {
@@ -18,7 +16,7 @@ export function SearchForm({ page }: { page: ReturnType<typeof usePastQuestionsP
         placeholder="Search questions..."
         value={page._searchText}
         onChange={(e) => page.setSearchText(e.target.value)}
-        sx={{ bgcolor: '#ffffff' }}
+        sx={{ bgcolor: palette.common.white }}
         slotProps={{
           htmlInput: { 'aria-label': 'Search questions' },
           input: {
@@ -83,8 +81,8 @@ export function SearchForm({ page }: { page: ReturnType<typeof usePastQuestionsP
         disableElevation
         disabled={page._isSearching}
         onClick={() => void page._performSearch()}
-        startIcon={page._isSearching ? <CircularProgress size={16} sx={{ color: '#ffffff' }} /> : <SearchIcon />}
-        sx={{ py: 1.25, bgcolor: DEEP_PURPLE, '&.Mui-disabled': { bgcolor: deepPurple[300], color: '#ffffff' } }}
+        startIcon={page._isSearching ? <CircularProgress size={16} sx={{ color: palette.common.white }} /> : <SearchIcon />}
+        sx={{ py: 1.25, bgcolor: palette.brand.main, '&.Mui-disabled': { bgcolor: palette.brand.light, color: palette.common.white } }}
       >
         {page._isSearching ? 'Searching...' : 'Search'}
       </Button>

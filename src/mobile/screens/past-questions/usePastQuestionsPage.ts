@@ -21,10 +21,10 @@ import {
   SEARCH_ERROR_PREFIX,
   type Selections,
 } from './pastQuestionsRules';
+import { useSnackBar } from '../../widgets/useSnackBar';
 
 /** Orange and blue float with rounded corners; red sits at the bottom edge. */
 export type SnackKind = 'warning' | 'info' | 'error';
-export type Snack = { text: string; kind: SnackKind; key: number };
 
 /** State and actions of the past-questions page. */
 export function usePastQuestionsPage() {
@@ -39,18 +39,14 @@ export function usePastQuestionsPage() {
   const [_revealedAnswers, setRevealedAnswers] = useState<ReadonlySet<number>>(() => new Set());
   const [_isLoading, setIsLoading] = useState(true);
   const [_isSearching, setIsSearching] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
 
   // Keys whose lookup has started or ended; kept for the page's life, like the paths.
   const _checkedImageKeys = useRef(new Set<string>());
-  const snackCount = useRef(0);
   const search = useLatestRequest();
   const { isMounted } = search;
 
-  const showSnack = useCallback((text: string, kind: SnackKind) => {
-    snackCount.current += 1;
-    setSnack({ text, kind, key: snackCount.current });
-  }, []);
+  const snackBar = useSnackBar<SnackKind>();
+  const showSnack = snackBar.show;
 
   const storePath = useCallback((key: string, path: string | null) => {
     setLocalImagePaths((m) => new Map(m).set(key, path));
@@ -161,7 +157,7 @@ export function usePastQuestionsPage() {
     _isLoading,
     _isSearching,
     _isNationalExam: _isNationalExam(selections.examCategory),
-    snack,
+    snackBar,
     setSearchText,
     chooseExamCategory: (category: string | null) => setSelections((s) => chooseExamCategory(s, category)),
     chooseYear: (year: number | null) => setSelections((s) => ({ ...s, year })),
@@ -171,6 +167,5 @@ export function usePastQuestionsPage() {
     _clearFilters,
     _toggleAnswer,
     lookUpImage,
-    closeSnack: () => setSnack(null),
   };
 }

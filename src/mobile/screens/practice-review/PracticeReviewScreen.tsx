@@ -1,5 +1,4 @@
 import { Box, CircularProgress, useMediaQuery } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/Navigator';
 import { ReviewEmptyState } from './ReviewEmptyState';
 import { ReviewHeader } from './ReviewHeader';
@@ -8,6 +7,7 @@ import { ReviewSummaryCard } from './ReviewSummaryCard';
 import { SubjectCard } from './SubjectCard';
 import { SubjectDistributionCard } from './SubjectDistributionCard';
 import { usePracticeReview } from './usePracticeReview';
+import { palette } from '../../theme';
 
 type Props = { sessionId: number; filter: ReviewFilter };
 
@@ -20,7 +20,7 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
 
   if (review.isLoading) {
     return (
-      <Box sx={{ minHeight: '100vh', bgcolor: grey[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading review" />
       </Box>
     );
@@ -33,7 +33,7 @@ export function PracticeReviewScreen({ sessionId, filter }: Props) {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: grey[50], overflowY: 'scroll' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[50], overflowY: 'scroll' }}>
       <Box sx={{ px: wide ? '24px' : '4px', pb: '24px' }}>
         <ReviewHeader title={title} filter={filter} onBack={back} onFilter={chooseFilter} />
         <Box component="main">

@@ -1,5 +1,4 @@
 import { Box, CircularProgress, Divider, Paper, Typography } from '@mui/material';
-import { amber, grey } from '@mui/material/colors';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -27,6 +26,7 @@ import {
   type ReviewAnswer,
 } from './reviewRules';
 import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
+import { palette } from '../../theme';
 
 type Props = {
   answer: ReviewAnswer;
@@ -34,8 +34,8 @@ type Props = {
   localImagePaths: ReadonlyMap<string, string | null>;
 };
 
-const caption = { fontSize: 10, fontWeight: 700, letterSpacing: 1, color: grey[700], mb: 0.75 } as const;
-const panel = { bgcolor: '#F9FAFB', border: `1px solid ${OPTION_BORDER}`, borderRadius: 1.5, p: 1.25, mt: 1.25 } as const;
+const caption = { fontSize: 10, fontWeight: 700, letterSpacing: 1, color: palette.grey[700], mb: 0.75 } as const;
+const panel = { bgcolor: 'review.panel', border: `1px solid ${OPTION_BORDER}`, borderRadius: 1.5, p: 1.25, mt: 1.25 } as const;
 
 /** One answered question: header, passage, image, text, options, explanation. */
 export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
@@ -54,7 +54,7 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 0.5,
-                bgcolor: amber[100],
+                bgcolor: palette.amber[100],
                 color: 'onTint.amberStrong',
                 px: 0.75,
                 borderRadius: 1,
@@ -67,7 +67,7 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
             <Divider orientation="vertical" flexItem />
           </>
         )}
-        <Typography noWrap sx={{ fontSize: 11, color: grey[600], flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 11, color: palette.grey[600], flex: 1, minWidth: 0 }}>
           {_examCategoryLabel(answer.exam_category)}
         </Typography>
         {right ? (
@@ -93,7 +93,7 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
       <ImageBox kind="q" answer={answer} localImagePaths={localImagePaths} />
 
       <Box sx={{ mt: 1.25 }}>
-        <SafeMathText text={answer.question_text} fontSize={14} fontWeight={500} color="#111827" />
+        <SafeMathText text={answer.question_text} fontSize={14} fontWeight={500} color={palette.review.question} />
       </Box>
 
       <Typography sx={{ ...caption, mt: 1.5 }}>OPTIONS</Typography>
@@ -119,7 +119,7 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
                 sx={{ fontSize: 13, fontWeight: 600, color: o.mark === 'correct' ? REVIEW_GREEN_TEXT : (markColor ?? OPTION_LETTER) }}
               >{`${o.letter}.`}</Typography>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <SafeMathText text={o.text} fontSize={13} fontWeight={400} color="#1F2937" />
+                <SafeMathText text={o.text} fontSize={13} fontWeight={400} color={palette.review.option} />
               </Box>
               {o.mark === 'correct' && <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_GREEN }} />}
               {o.mark === 'wrongPick' && <CancelIcon aria-hidden sx={{ fontSize: 18, color: REVIEW_RED }} />}
@@ -132,7 +132,9 @@ export function ReviewQuestionCard({ answer, number, localImagePaths }: Props) {
       {(answer.explanation !== '' || explanationImage !== '') && (
         <Box sx={panel} data-testid="explanation">
           <Typography sx={caption}>EXPLANATION</Typography>
-          {answer.explanation !== '' && <SafeMathText text={answer.explanation} fontSize={12} fontWeight={400} color="#374151" />}
+          {answer.explanation !== '' && (
+            <SafeMathText text={answer.explanation} fontSize={12} fontWeight={400} color={palette.review.explanation} />
+          )}
           {explanationImage !== '' && <ImageBox kind="e" answer={answer} localImagePaths={localImagePaths} />}
         </Box>
       )}
@@ -161,7 +163,14 @@ function ImageBox({
   const key = imageKey(kind, answer.question_id);
   const path = localImagePaths.get(key);
   const url = cutAtQuery(reference);
-  const box = { width: '100%', height: size.height, borderRadius: 1.5, overflow: 'hidden', bgcolor: grey[100], ...size.place } as const;
+  const box = {
+    width: '100%',
+    height: size.height,
+    borderRadius: 1.5,
+    overflow: 'hidden',
+    bgcolor: palette.grey[100],
+    ...size.place,
+  } as const;
   const centred = { ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   const network = (
     <Box sx={centred} data-testid={`network-image-${key}`}>
@@ -185,7 +194,7 @@ function ImageBox({
       missing={network}
       broken={
         <Box sx={centred}>
-          <BrokenImageIcon aria-label="Image cannot be shown" sx={{ fontSize: size.broken, color: '#9CA3AF' }} />
+          <BrokenImageIcon aria-label="Image cannot be shown" sx={{ fontSize: size.broken, color: 'review.broken' }} />
         </Box>
       }
     />

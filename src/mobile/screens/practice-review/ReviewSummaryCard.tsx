@@ -1,6 +1,6 @@
 import { Box, Paper, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { OPTION_BORDER, type ReviewSummary } from './reviewRules';
+import { palette } from '../../theme';
 
 /** Total, correct, wrong and accuracy in one row. */
 export function ReviewSummaryCard({ summary }: { summary: ReviewSummary }) {
@@ -21,7 +21,7 @@ function SummaryItem({ value, label }: { value: string; label: string }) {
   return (
     <Box sx={{ textAlign: 'center' }} role="group" aria-label={label}>
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, color: grey[600] }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, color: palette.grey[600] }}>{label}</Typography>
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { ReviewQuestionCard } from './ReviewQuestionCard';
 import { REVIEW_AMBER, REVIEW_GREEN, REVIEW_RED, type SubjectGroup } from './reviewRules';
@@ -35,7 +34,7 @@ export function SubjectCard({ group, localImagePaths }: { group: SubjectGroup; l
               {`${group.percentage}%`}
             </Typography>
           </Box>
-          <Typography sx={{ fontSize: 12, color: grey[600] }}>{`${group.correct} of ${group.answers.length} correct`}</Typography>
+          <Typography sx={{ fontSize: 12, color: palette.grey[600] }}>{`${group.correct} of ${group.answers.length} correct`}</Typography>
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -1,7 +1,7 @@
 import { Box, Paper, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { DonutChart } from '../../widgets/charts/DonutChart';
 import { legendLines, SUBJECT_COLORS, type SubjectShare } from './reviewRules';
+import { palette } from '../../theme';
 
 const REVIEW_DONUT_SIZING = { radiusFactor: 0.42, holeFactor: 0.58 };
 
@@ -10,7 +10,7 @@ export function SubjectDistributionCard({ distribution, total }: { distribution:
   const legend = legendLines(distribution);
   return (
     <Paper variant="outlined" sx={{ mt: 1.5, p: 1.5, borderRadius: 2 }}>
-      <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 1, color: grey[600] }}>SUBJECT DISTRIBUTION</Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 1, color: palette.grey[600] }}>SUBJECT DISTRIBUTION</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', mt: 1 }}>
         <Box sx={{ flex: 4, minWidth: 0 }}>
           <DonutChart
@@ -33,7 +33,7 @@ export function SubjectDistributionCard({ distribution, total }: { distribution:
                 }}
               >
                 <Typography sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>{total}</Typography>
-                <Typography sx={{ fontSize: 10, color: grey[600] }}>Total</Typography>
+                <Typography sx={{ fontSize: 10, color: palette.grey[600] }}>Total</Typography>
               </Box>
             }
           />
@@ -45,11 +45,11 @@ export function SubjectDistributionCard({ distribution, total }: { distribution:
               <Typography noWrap sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>
                 {line.name}
               </Typography>
-              <Typography sx={{ fontSize: 12, color: grey[700], flexShrink: 0 }}>{line.text}</Typography>
+              <Typography sx={{ fontSize: 12, color: palette.grey[700], flexShrink: 0 }}>{line.text}</Typography>
             </Box>
           ))}
           {legend.more && (
-            <Typography component="li" sx={{ fontSize: 11, color: grey[600], pt: 0.25 }}>
+            <Typography component="li" sx={{ fontSize: 11, color: palette.grey[600], pt: 0.25 }}>
               {legend.more}
             </Typography>
           )}

@@ -1,5 +1,6 @@
 import type { ReviewAnswerRow, ReviewFilter } from '../../../core/storage/dao/answers';
 import type { PracticeSessionRow } from '../../../core/storage/rows';
+import { palette } from '../../theme';
 
 export type { ReviewFilter };
 
@@ -28,26 +29,15 @@ export type ReviewSession = Pick<
   'id' | 'user_id' | 'setup_id' | 'started_at' | 'submitted_at' | 'score' | 'total_questions'
 >;
 
-export const SUBJECT_COLORS = [
-  '#3B82F6',
-  '#10B981',
-  '#F59E0B',
-  '#8B5CF6',
-  '#EC4899',
-  '#14B8A6',
-  '#6366F1',
-  '#F97316',
-  '#EF4444',
-  '#06B6D4',
-] as const;
+export const SUBJECT_COLORS = palette.reviewSubjects;
 
-export const REVIEW_GREEN = '#059669';
+export const REVIEW_GREEN = palette.review.green;
 /** The same green as text on white, dark enough for small type. */
-export const REVIEW_GREEN_TEXT = '#047857';
-export const REVIEW_AMBER = '#D97706';
-export const REVIEW_RED = '#DC2626';
-export const OPTION_BORDER = '#E5E7EB';
-export const OPTION_LETTER = '#6B7280';
+export const REVIEW_GREEN_TEXT = palette.review.greenText;
+export const REVIEW_AMBER = palette.review.amber;
+export const REVIEW_RED = palette.review.red;
+export const OPTION_BORDER = palette.review.optionBorder;
+export const OPTION_LETTER = palette.review.optionLetter;
 
 export const LEGEND_LINES = 5;
 

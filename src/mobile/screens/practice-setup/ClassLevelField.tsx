@@ -1,14 +1,14 @@
 import { Box, CircularProgress, MenuItem, Select, type SelectChangeEvent } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { memo, useCallback, useId } from 'react';
 import { CLASS_LEVEL_CHOICES } from './setupRules';
 import { Field, Help, Notice, _FieldLabel } from './fieldParts';
+import { palette } from '../../theme';
 
 const ANY_YEAR = '';
 
 const classLevelLabel = (value: string) =>
   value === '' ? (
-    <Box component="span" sx={{ color: grey[500] }}>
+    <Box component="span" sx={{ color: palette.grey[500] }}>
       Select class level
     </Box>
   ) : (

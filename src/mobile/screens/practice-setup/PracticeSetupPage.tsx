@@ -1,4 +1,4 @@
-import { Box, Snackbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { _isNationalExam } from '../../../core/utils/classLevels';
 import { ClassLevelField, ExamYearField } from './ClassLevelField';
@@ -6,8 +6,11 @@ import { ModeField, QuestionsField, SetupActions, TimeLimitField } from './Sessi
 import { SetupBand, SetupBar } from './SetupHeader';
 import { SubjectsField } from './SubjectsField';
 import { usePracticeSetup } from './usePracticeSetup';
+import { palette } from '../../theme';
+import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
 const SNACK_MS = 4000;
+const SNACK_LOOKS = { plain: {} };
 
 /** The screen on which a learner sets up a practice; each field redraws only when what it shows changes. */
 export function PracticeSetupPage() {
@@ -16,7 +19,7 @@ export function PracticeSetupPage() {
   const start = useCallback(() => void submit(), [submit]);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#ffffff' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: palette.common.white }}>
       <SetupBar onBack={setup.close} />
 
       <Box component="main">
@@ -45,13 +48,8 @@ export function PracticeSetupPage() {
         </Box>
       </Box>
 
-      <Snackbar
-        key={setup.snack?.key}
-        open={setup.snack !== null}
-        message={setup.snack?.message}
-        autoHideDuration={SNACK_MS}
-        onClose={setup.closeSnack}
-      />
+      {/* The toolkit's plain bar, which a tap elsewhere on the page dismisses. */}
+      <ColouredSnackBar bar={setup.snackBar} looks={SNACK_LOOKS} durationMs={SNACK_MS} tapElsewhereCloses />
     </Box>
   );
 }

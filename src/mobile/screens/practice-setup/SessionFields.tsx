@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, MenuItem, Radio, Select, TextField, Typo
 import { memo, useCallback, useId, type ChangeEvent } from 'react';
 import { DEFAULT_QUESTIONS_PER_SUBJECT, HOUR_CHOICES, MINUTE_CHOICES, type PracticeMode } from './setupRules';
 import { Field, Help, _FieldLabel } from './fieldParts';
+import { palette } from '../../theme';
 
 /** The questions per subject, as typed; the field keeps its own text. */
 export const QuestionsField = memo(function QuestionsField({ onText }: { onText: (text: string) => void }) {
@@ -110,7 +111,7 @@ export const SetupActions = memo(function SetupActions({
         endIcon={isSubmitting ? undefined : <ArrowForwardIcon />}
         sx={{ flex: 2, py: 1.25, fontWeight: 600 }}
       >
-        {isSubmitting ? <CircularProgress size={20} sx={{ color: '#ffffff' }} aria-label="Starting" /> : 'Start Practice'}
+        {isSubmitting ? <CircularProgress size={20} sx={{ color: palette.common.white }} aria-label="Starting" /> : 'Start Practice'}
       </Button>
     </Box>
   );

@@ -1,8 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TuneIcon from '@mui/icons-material/Tune';
 import { AppBar, Box, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { deepPurple } from '@mui/material/colors';
 import { memo } from 'react';
+import { palette } from '../../theme';
 
 /** The screen's bar with its back arrow. */
 export const SetupBar = memo(function SetupBar({ onBack }: { onBack: () => void }) {
@@ -26,7 +26,7 @@ export const SetupBar = memo(function SetupBar({ onBack }: { onBack: () => void 
 /** The deep-purple band that opens the form. */
 export const SetupBand = memo(function SetupBand() {
   return (
-    <Box sx={{ bgcolor: deepPurple[700], color: '#ffffff', px: 2.5, py: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+    <Box sx={{ bgcolor: palette.brand.dark, color: palette.common.white, px: 2.5, py: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box
         sx={{
           width: 48,

@@ -1,9 +1,9 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { deepPurple, grey } from '@mui/material/colors';
 import { memo, useCallback } from 'react';
 import { Field, Help, Notice, _FieldLabel } from './fieldParts';
 import type { SetupSubject } from './startPractice';
+import { palette } from '../../theme';
 
 const CHIP_ANIMATION_MS = 150;
 
@@ -21,7 +21,7 @@ export const SubjectsField = memo(function SubjectsField({ subjects, selectedSub
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <_FieldLabel text="Subjects" required />
         {selectedSubjectIds.length > 0 && (
-          <Typography sx={{ fontSize: 13, color: deepPurple[700], fontWeight: 600 }}>{selectedSubjectIds.length} selected</Typography>
+          <Typography sx={{ fontSize: 13, color: palette.brand.dark, fontWeight: 600 }}>{selectedSubjectIds.length} selected</Typography>
         )}
       </Box>
       <Help>Tap one or more subjects below to select them. You must pick at least one to continue.</Help>
@@ -69,15 +69,15 @@ const _SubjectChip = memo(function SubjectChip({
         px: 1.75,
         py: 0.9,
         gap: 0.75,
-        border: selected ? `1.4px solid ${deepPurple[700]}` : `1px solid ${grey[300]}`,
-        bgcolor: selected ? deepPurple[700] : '#ffffff',
-        color: selected ? '#ffffff' : grey[800],
+        border: selected ? `1.4px solid ${palette.brand.dark}` : `1px solid ${palette.grey[300]}`,
+        bgcolor: selected ? palette.brand.dark : palette.common.white,
+        color: selected ? palette.common.white : palette.grey[800],
         fontWeight: selected ? 600 : 400,
         fontSize: 14,
         transition: `background-color ${CHIP_ANIMATION_MS}ms, border-color ${CHIP_ANIMATION_MS}ms, color ${CHIP_ANIMATION_MS}ms`,
       }}
     >
-      {selected && <CheckCircleIcon sx={{ fontSize: 18, color: '#ffffff' }} />}
+      {selected && <CheckCircleIcon sx={{ fontSize: 18, color: palette.common.white }} />}
       {name}
     </ButtonBase>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getExamYears, getSubjectsWithQuestions } from '../../../core/storage/dao/subjects';
 import { errorText, stackText } from '../../../core/utils/errors';
 import { _isNationalExam } from '../../../core/utils/classLevels';
@@ -9,6 +9,7 @@ import { openCbtPractice } from '../../navigation/cbtPractice';
 import { useNavigator } from '../../navigation/Navigator';
 import { DEFAULT_QUESTIONS_PER_SUBJECT, parseQuestionsPerSubject, startBlocker, toggleSubject, type PracticeMode } from './setupRules';
 import { startPractice, type SetupSubject } from './startPractice';
+import { useSnackBar } from '../../widgets/useSnackBar';
 
 export const NO_QUESTIONS_MESSAGE = 'No questions available for the selected subjects and class level.';
 
@@ -46,12 +47,10 @@ const INITIAL: PracticeSetupState = {
 export function usePracticeSetup() {
   const navigator = useNavigator();
   const [state, setState] = useState<PracticeSetupState>(INITIAL);
-  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
   const stateRef = useLatest(state);
   const screen = useLatestRequest();
   // Only the newest year request may update the screen.
   const yearRequest = useLatestRequest();
-  const snackKey = useRef(0);
 
   const update = useCallback(
     (patch: Partial<PracticeSetupState> | ((s: PracticeSetupState) => Partial<PracticeSetupState>)) => {
@@ -61,14 +60,9 @@ export function usePracticeSetup() {
     [screen],
   );
 
-  const showSnack = useCallback(
-    (message: string) => {
-      if (!screen.isMounted()) return;
-      snackKey.current += 1;
-      setSnack({ key: snackKey.current, message });
-    },
-    [screen],
-  );
+  const snackBar = useSnackBar<'plain'>(screen.isMounted);
+  const { show } = snackBar;
+  const showSnack = useCallback((text: string) => show(text, 'plain'), [show]);
 
   useEffect(() => {
     getSubjectsWithQuestions().then(
@@ -148,7 +142,6 @@ export function usePracticeSetup() {
     }
   }, [navigator, screen, showSnack, update, stateRef]);
 
-  const closeSnack = useCallback(() => setSnack(null), []);
   const toggle = useCallback((id: number) => update((st) => ({ selectedSubjectIds: toggleSubject(st.selectedSubjectIds, id) })), [update]);
   const chooseYear = useCallback((year: number | null) => update({ examYear: year }), [update]);
   const setQuestionsText = useCallback((text: string) => update({ questionsPerSubject: parseQuestionsPerSubject(text) }), [update]);
@@ -160,8 +153,7 @@ export function usePracticeSetup() {
   // Stable actions: the screen's fields are memoised and redraw only for what they show.
   return {
     state,
-    snack,
-    closeSnack,
+    snackBar,
     toggleSubject: toggle,
     chooseClassLevel,
     chooseYear,

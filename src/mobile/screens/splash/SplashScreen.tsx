@@ -5,6 +5,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { preloadScreen } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/Navigator';
 import { useSplashBootstrap, type SplashTimings } from './useSplashBootstrap';
+import { palette } from '../../theme';
 
 export const LOGO_ASSET = 'assets/images/logo.png';
 /** The logo drawn at its shown size for screens of 1, 2 and 3 device pixels per CSS pixel. */
@@ -48,7 +49,7 @@ export function SplashScreen(timings: SplashTimings) {
   useEffect(() => void preloadScreen('/home'), []);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: palette.common.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box
         role="img"
         aria-label="Kovali is starting"
@@ -62,7 +63,7 @@ export function SplashScreen(timings: SplashTimings) {
         }}
       >
         {logoFailed ? (
-          <SchoolIcon sx={{ fontSize: 80, color: '#512DA8' }} />
+          <SchoolIcon sx={{ fontSize: 80, color: palette.brand.dark }} />
         ) : (
           <Box
             component="img"

@@ -19,23 +19,22 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { deepPurple, green, grey, orange } from '@mui/material/colors';
 import type { LocalSyncStatus } from '../../../core/services/SyncService';
 import { useNavigator } from '../../navigation/Navigator';
 import { lastSyncText, logLineStyle } from './studyMaterialsRules';
 import { readableShade } from '../../widgets/readableColors';
 import { OFFLINE_SNACK_MS, useStudyMaterials } from './useStudyMaterials';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
+import { palette } from '../../theme';
 
-const DEEP_PURPLE = deepPurple[500];
 const SNACK_LOOKS = { offline: { colour: 'onWhite.orange' } };
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
 
-const GREY_BOX = grey[100];
+const GREY_BOX = palette.grey[100];
 // White text on the badge, the button and the snack bar, and the small captions on the grey box, need 4.5 : 1.
-const READABLE_GREEN = readableShade(green[500], '#ffffff');
-const READABLE_ORANGE = readableShade(orange[500], '#ffffff');
-const CAPTION_GREY = readableShade(grey[600], GREY_BOX);
+const READABLE_GREEN = palette.onWhite.green;
+const READABLE_ORANGE = palette.onWhite.orange;
+const CAPTION_GREY = readableShade(palette.grey[600], GREY_BOX);
 
 /** The log's small coloured lines keep their hue, darkened until they read on the grey box. */
 function readableLogColour(colour: string): string {
@@ -45,7 +44,7 @@ function readableLogColour(colour: string): string {
 function _buildStatItem({ value, caption }: { value: number; caption: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 24, fontWeight: 700, color: DEEP_PURPLE }}>{value}</Typography>
+      <Typography sx={{ fontSize: 24, fontWeight: 700, color: palette.brand.main }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: CAPTION_GREY }}>{caption}</Typography>
     </Box>
   );
@@ -60,9 +59,9 @@ type SectionProps = {
 function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: SectionProps) {
   let icon = <DownloadIcon />;
   let label = 'Download Study Materials';
-  let colour: string = DEEP_PURPLE;
+  let colour: string = palette.brand.main;
   if (isDownloading) {
-    icon = <CircularProgress size={18} thickness={4.9} sx={{ color: '#ffffff' }} />;
+    icon = <CircularProgress size={18} thickness={4.9} sx={{ color: palette.common.white }} />;
     label = 'Downloading...';
   } else if (status.has_data) {
     icon = <UpdateIcon />;
@@ -72,7 +71,7 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: DEEP_PURPLE }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: palette.brand.main }}>
           Study Materials
         </Typography>
         <Box
@@ -83,7 +82,7 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
             borderRadius: 3,
             fontSize: 12,
             fontWeight: 600,
-            color: '#ffffff',
+            color: palette.common.white,
             bgcolor: status.has_data ? READABLE_GREEN : READABLE_ORANGE,
           }}
         >
@@ -97,7 +96,7 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
             <_buildStatItem value={status.questions} caption="Questions" />
           </Box>
           {status.last_sync !== null && (
-            <Typography sx={{ mt: 1, fontSize: 12, fontStyle: 'italic', color: grey[600] }}>
+            <Typography sx={{ mt: 1, fontSize: 12, fontStyle: 'italic', color: palette.grey[600] }}>
               {`Last updated: ${lastSyncText(status.last_sync)}`}
             </Typography>
           )}
@@ -109,12 +108,12 @@ function _buildStudyMaterialsSection({ status, isDownloading, onDownload }: Sect
         disabled={isDownloading}
         startIcon={icon}
         onClick={onDownload}
-        sx={{ mt: 2, py: 1.5, bgcolor: colour, color: '#ffffff', '&:hover': { bgcolor: colour } }}
+        sx={{ mt: 2, py: 1.5, bgcolor: colour, color: palette.common.white, '&:hover': { bgcolor: colour } }}
       >
         {label}
       </Button>
       {!status.has_data && (
-        <Typography sx={{ mt: 1.5, textAlign: 'center', fontSize: 13, color: grey[600] }}>
+        <Typography sx={{ mt: 1.5, textAlign: 'center', fontSize: 13, color: palette.grey[600] }}>
           Download all subjects, topics, and questions for offline study
         </Typography>
       )}
@@ -136,7 +135,7 @@ function _ReplaceConfirmationDialog({
       <DialogTitle id="replace-title">Replace Existing Data?</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 2 }}>This will replace all your existing study materials with the latest version from the server.</Typography>
-        <Box sx={{ bgcolor: orange[50], borderRadius: 2, p: 1.5 }}>
+        <Box sx={{ bgcolor: palette.orange[50], borderRadius: 2, p: 1.5 }}>
           <Typography sx={{ fontSize: 14 }}>{`Current: ${status.subjects} subjects, ${status.questions} questions`}</Typography>
           <Typography sx={{ fontSize: 14 }}>Your practice history will also be cleared.</Typography>
           <Typography sx={{ fontSize: 14 }}>This action cannot be undone.</Typography>
@@ -147,7 +146,7 @@ function _ReplaceConfirmationDialog({
         <Button
           variant="contained"
           onClick={() => onAnswer(true)}
-          sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff', '&:hover': { bgcolor: DEEP_PURPLE } }}
+          sx={{ bgcolor: palette.brand.main, color: palette.common.white, '&:hover': { bgcolor: palette.brand.main } }}
         >
           DOWNLOAD
         </Button>
@@ -177,7 +176,7 @@ function _showDownloadProgressDialog({
       aria-labelledby="progress-title"
       slotProps={{ paper: { sx: { borderRadius: 3 } } }}
     >
-      <DialogTitle id="progress-title" sx={{ fontWeight: 700, color: DEEP_PURPLE }}>
+      <DialogTitle id="progress-title" sx={{ fontWeight: 700, color: palette.brand.main }}>
         Downloading Study Materials
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', maxHeight: 400, gap: 2, minWidth: { sm: 360 } }}>
@@ -187,20 +186,20 @@ function _showDownloadProgressDialog({
             width: 72,
             height: 72,
             borderRadius: '50%',
-            bgcolor: deepPurple[50],
+            bgcolor: palette.brand.tint,
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
           }}
         >
-          <DownloadIcon sx={{ fontSize: 40, color: DEEP_PURPLE }} />
+          <DownloadIcon sx={{ fontSize: 40, color: palette.brand.main }} />
         </Box>
         <LinearProgress
           aria-label="Download progress"
-          sx={{ bgcolor: grey[200], '& .MuiLinearProgress-bar': { bgcolor: DEEP_PURPLE }, flexShrink: 0 }}
+          sx={{ bgcolor: palette.grey[200], '& .MuiLinearProgress-bar': { bgcolor: palette.brand.main }, flexShrink: 0 }}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: orange[50], borderRadius: 2, p: 1.5, flexShrink: 0 }}>
-          <WarningAmberIcon sx={{ color: orange[700] }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: palette.orange[50], borderRadius: 2, p: 1.5, flexShrink: 0 }}>
+          <WarningAmberIcon sx={{ color: palette.orange[700] }} />
           <Typography sx={{ fontSize: 13 }}>Please do not turn off your device or close the app</Typography>
         </Box>
         <Box
@@ -222,7 +221,7 @@ function _showDownloadProgressDialog({
             fullWidth
             variant="contained"
             onClick={onClose}
-            sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff', flexShrink: 0, '&:hover': { bgcolor: DEEP_PURPLE } }}
+            sx={{ bgcolor: palette.brand.main, color: palette.common.white, flexShrink: 0, '&:hover': { bgcolor: palette.brand.main } }}
           >
             CLOSE
           </Button>
@@ -238,14 +237,14 @@ export function StudyMaterialsPage() {
   const s = useStudyMaterials();
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: grey[100] }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#ffffff' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[100] }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
         <Toolbar>
           <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
             Study Materials
           </Typography>
           {s._isDownloading ? (
-            <CircularProgress size={20} thickness={4.4} sx={{ color: '#ffffff', mx: 1.5 }} aria-label="Downloading" />
+            <CircularProgress size={20} thickness={4.4} sx={{ color: palette.common.white, mx: 1.5 }} aria-label="Downloading" />
           ) : (
             <Tooltip title="Refresh">
               <IconButton color="inherit" aria-label="Refresh" onClick={() => void s._loadSyncStatus()}>
@@ -256,7 +255,7 @@ export function StudyMaterialsPage() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '15vw' } }}>
-        <Paper elevation={1} sx={{ bgcolor: '#ffffff', borderRadius: 3, p: 2.5, mb: 2 }}>
+        <Paper elevation={1} sx={{ bgcolor: palette.common.white, borderRadius: 3, p: 2.5, mb: 2 }}>
           <_buildStudyMaterialsSection
             status={s._syncStatus}
             isDownloading={s._isDownloading}
@@ -268,7 +267,7 @@ export function StudyMaterialsPage() {
           variant="outlined"
           startIcon={<ArrowBackIcon />}
           onClick={() => nav.pop()}
-          sx={{ height: 44, color: DEEP_PURPLE, borderColor: DEEP_PURPLE }}
+          sx={{ height: 44, color: palette.brand.main, borderColor: palette.brand.main }}
         >
           Back
         </Button>

@@ -1,5 +1,6 @@
 import { formatDate } from '../../../core/utils/dateText';
 import { parseLocalIso } from '../../../core/utils/time';
+import { palette } from '../../theme';
 
 /** "2025-03-05T10:20:30.123" → "5/3/2025"; a text that is not a date is shown unchanged. */
 export function lastSyncText(text: string): string {
@@ -9,10 +10,7 @@ export function lastSyncText(text: string): string {
 
 export type LogLineStyle = { color: string; fontWeight: 'normal' | 'bold' };
 
-const GREEN_700 = '#388E3C';
-const RED_700 = '#D32F2F';
-const ORANGE_700 = '#F57C00';
-const TEXT_87 = 'rgba(0, 0, 0, 0.87)';
+const { success: GREEN_700, failure: RED_700, warning: ORANGE_700, plain: TEXT_87 } = palette.logLine;
 
 /** The colour of a line of the download log, by how it begins; the first rule that matches decides. */
 export function logLineStyle(message: string): LogLineStyle {

@@ -4,7 +4,6 @@ import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import TopicIcon from '@mui/icons-material/Topic';
 import { AppBar, Box, ButtonBase, CircularProgress, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
-import { deepPurple, blue, green, grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { ElementType } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
@@ -12,8 +11,8 @@ import { MathText } from '../../widgets/MathText';
 import { _getSubjectColor, syllabusCounts, withSubtopicsCount, type SubjectRecord, type TopicRow } from './syllabusRules';
 import { TopicsSheet } from './TopicsSheet';
 import { useSyllabusScreen } from './useSyllabusScreen';
+import { palette } from '../../theme';
 
-const DEEP_PURPLE = deepPurple[500];
 const NAME_COLOUR = 'rgba(0, 0, 0, 0.87)';
 const TILE_GAP_PX = 10;
 const TILE_ASPECT = 1.3;
@@ -22,8 +21,8 @@ function _buildHeader() {
   return (
     <Box
       sx={{
-        bgcolor: DEEP_PURPLE,
-        color: '#FFFFFF',
+        bgcolor: palette.brand.main,
+        color: palette.common.white,
         borderBottomLeftRadius: 24,
         borderBottomRightRadius: 24,
         px: 2.5,
@@ -40,7 +39,7 @@ function _buildHeader() {
           height: 56,
           flexShrink: 0,
           borderRadius: '50%',
-          bgcolor: alpha('#FFFFFF', 0.2),
+          bgcolor: alpha(palette.common.white, 0.2),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -49,7 +48,7 @@ function _buildHeader() {
         <AutoStoriesIcon sx={{ fontSize: 30 }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, color: alpha('#FFFFFF', 0.8) }}>Curriculum</Typography>
+        <Typography sx={{ fontSize: 13, color: alpha(palette.common.white, 0.8) }}>Curriculum</Typography>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
           Subjects &amp; Topics
         </Typography>
@@ -75,7 +74,7 @@ function _statItem({ icon: Icon, value, caption, colour }: { icon: ElementType; 
         <Icon sx={{ fontSize: 22, color: colour }} />
       </Box>
       <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: grey[600], textAlign: 'center' }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 12, color: palette.grey[600], textAlign: 'center' }}>{caption}</Typography>
     </Box>
   );
 }
@@ -83,11 +82,11 @@ function _statItem({ icon: Icon, value, caption, colour }: { icon: ElementType; 
 function _buildStats({ subjects, topics, withSubtopics }: { subjects: number; topics: number; withSubtopics: number }) {
   return (
     <Paper component="section" aria-label="Statistics" elevation={1} sx={{ mx: 2, mt: 2, p: 2, borderRadius: 3, display: 'flex', gap: 1 }}>
-      <_statItem icon={MenuBookIcon} value={subjects} caption="Subjects" colour={DEEP_PURPLE} />
+      <_statItem icon={MenuBookIcon} value={subjects} caption="Subjects" colour={palette.brand.main} />
       <Divider orientation="vertical" flexItem />
-      <_statItem icon={TopicIcon} value={topics} caption="Topics" colour={blue[500]} />
+      <_statItem icon={TopicIcon} value={topics} caption="Topics" colour={palette.blue[500]} />
       <Divider orientation="vertical" flexItem />
-      <_statItem icon={FormatListBulletedIcon} value={withSubtopics} caption="With Subtopics" colour={green[500]} />
+      <_statItem icon={FormatListBulletedIcon} value={withSubtopics} caption="With Subtopics" colour={palette.green[500]} />
     </Paper>
   );
 }
@@ -141,9 +140,9 @@ function SubjectTile({
         justifyContent: 'flex-start',
         textAlign: 'left',
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
+        bgcolor: palette.common.white,
         borderRadius: 3,
-        boxShadow: `0 2px 6px ${alpha('#000000', 0.08)}`,
+        boxShadow: `0 2px 6px ${alpha(palette.common.black, 0.08)}`,
       }}
     >
       <Box sx={{ height: 6, flexShrink: 0, bgcolor: colour }} />
@@ -168,7 +167,12 @@ function SubjectTile({
         <Box sx={{ mt: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
           <CountChip icon={TopicIcon} value={topics.length} label={`${topics.length} topics`} colour={colour} />
           {withSubtopics > 0 && (
-            <CountChip icon={FormatListBulletedIcon} value={withSubtopics} label={`${withSubtopics} with subtopics`} colour={green[500]} />
+            <CountChip
+              icon={FormatListBulletedIcon}
+              value={withSubtopics}
+              label={`${withSubtopics} with subtopics`}
+              colour={palette.green[500]}
+            />
           )}
         </Box>
       </Box>
@@ -185,15 +189,15 @@ export function SyllabusScreen() {
   if (s._isLoading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-        <CircularProgress aria-label="Loading syllabus" sx={{ color: DEEP_PURPLE }} />
+        <CircularProgress aria-label="Loading syllabus" sx={{ color: palette.brand.main }} />
       </Box>
     );
   } else if (s._subjects.length === 0) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', gap: 1 }}>
-        <MenuBookIcon sx={{ fontSize: 64, color: grey[400] }} />
+        <MenuBookIcon sx={{ fontSize: 64, color: palette.grey[400] }} />
         <Typography sx={{ fontWeight: 700, fontSize: 18 }}>No Syllabus</Typography>
-        <Typography sx={{ fontSize: 13, color: grey[600] }}>Check back later</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.grey[600] }}>Check back later</Typography>
       </Box>
     );
   } else {
@@ -226,8 +230,8 @@ export function SyllabusScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: grey[50] }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: DEEP_PURPLE, color: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[50] }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
         <Toolbar>
           {nav.canPop() && (
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>

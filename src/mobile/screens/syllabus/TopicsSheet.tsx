@@ -3,13 +3,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Chip, Divider, Drawer, IconButton, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
 import { MathText } from '../../widgets/MathText';
 import { examFrequencyLabel, SHEET_INITIAL, type SubjectRecord, type TopicRow } from './syllabusRules';
 import { useDraggableSheet } from './useDraggableSheet';
 import { readableShade, tintOver } from '../../widgets/readableColors';
+import { palette } from '../../theme';
 
 const NAME_COLOUR = 'rgba(0, 0, 0, 0.87)';
 
@@ -35,10 +35,10 @@ function Dot({ colour, ring }: { colour: string; ring: number }) {
 function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
   const frequency = examFrequencyLabel(topic.exam_frequency);
   // Small chip text in the subject's colour on its own tint: the same hue, as dark as reading needs.
-  const frequencyInk = readableShade(colour, tintOver(colour, 0.12, grey[100]));
+  const frequencyInk = readableShade(colour, tintOver(colour, 0.12, palette.grey[100]));
   const countInk = readableShade(colour, tintOver(colour, 0.12));
   return (
-    <Box component="li" sx={{ listStyle: 'none', bgcolor: grey[100], borderRadius: 3, p: 1.5 }}>
+    <Box component="li" sx={{ listStyle: 'none', bgcolor: palette.grey[100], borderRadius: 3, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
         <Dot colour={colour} ring={24} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -56,11 +56,11 @@ function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
         <Box
           role="group"
           aria-label="Subtopics"
-          sx={{ ml: 4.5, mt: 1.25, p: 1.25, bgcolor: '#FFFFFF', border: `1px solid ${alpha(colour, 0.4)}`, borderRadius: 2 }}
+          sx={{ ml: 4.5, mt: 1.25, p: 1.25, bgcolor: palette.common.white, border: `1px solid ${alpha(colour, 0.4)}`, borderRadius: 2 }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
             <FormatListBulletedIcon sx={{ fontSize: 16, color: colour }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 600, color: grey[800] }}>Subtopics</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 600, color: palette.grey[800] }}>Subtopics</Typography>
             <Chip
               size="small"
               label={topic.subtopics.length}
@@ -71,7 +71,7 @@ function TopicItem({ topic, colour }: { topic: TopicRow; colour: string }) {
             {topic.subtopics.map((text, i) => (
               <Box component="li" key={i} sx={{ listStyle: 'none', display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.25 }}>
                 <Box sx={{ width: 6, height: 6, mt: '6px', flexShrink: 0, borderRadius: '50%', bgcolor: colour }} />
-                <Typography sx={{ fontSize: 12, color: grey[800], overflowWrap: 'anywhere' }}>{text}</Typography>
+                <Typography sx={{ fontSize: 12, color: palette.grey[800], overflowWrap: 'anywhere' }}>{text}</Typography>
               </Box>
             ))}
           </Box>
@@ -112,7 +112,7 @@ export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
     >
       <Box {...handleProps} sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}>
         <Box role="separator" aria-label="Drag to resize" sx={{ py: 1.25, display: 'flex', justifyContent: 'center' }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[300] }} />
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: palette.grey[300] }} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
           <Box
@@ -133,7 +133,7 @@ export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
             <Typography id={titleId} component="h2" noWrap sx={{ fontSize: 17, fontWeight: 700 }}>
               {subject.name}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: grey[600] }}>{`${topics.length} topics`}</Typography>
+            <Typography sx={{ fontSize: 12, color: palette.grey[600] }}>{`${topics.length} topics`}</Typography>
           </Box>
           <IconButton aria-label="Close" onClick={onClose}>
             <CloseIcon />
@@ -144,8 +144,8 @@ export function TopicsSheet({ subject, topics, colour, onClose }: Props) {
       <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {topics.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1 }}>
-            <InfoOutlinedIcon sx={{ fontSize: 48, color: grey[400] }} />
-            <Typography sx={{ color: grey[600] }}>No topics</Typography>
+            <InfoOutlinedIcon sx={{ fontSize: 48, color: palette.grey[400] }} />
+            <Typography sx={{ color: palette.grey[600] }}>No topics</Typography>
           </Box>
         ) : (
           <Box component="ul" aria-label="Topics" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>

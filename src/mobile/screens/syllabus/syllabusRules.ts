@@ -1,5 +1,5 @@
-import { blue, deepPurple, green, indigo, orange, pink, purple, teal } from '@mui/material/colors';
 import type { SyllabusSubjectRow, SyllabusTopicRow } from '../../../core/storage/dao/topics';
+import { palette } from '../../theme';
 
 /** A subject as the syllabus holds it: exactly the columns read. */
 export type SubjectRecord = SyllabusSubjectRow;
@@ -46,16 +46,7 @@ export function syllabusCounts(
   return { subjects: subjects.length, topics, withSubtopics };
 }
 
-export const SUBJECT_COLORS: readonly string[] = [
-  deepPurple[500],
-  blue[500],
-  green[500],
-  orange[500],
-  pink[500],
-  teal[500],
-  indigo[500],
-  purple[500],
-];
+export const SUBJECT_COLORS: readonly string[] = palette.subjectTiles;
 
 /** The tile colour by grid position, repeating after eight. */
 export function _getSubjectColor(index: number): string {

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useBoxWidth } from './useBoxWidth';
 import { donutGeometry, type DonutSizing } from './donut';
+import { palette } from '../../theme';
 
 type Props = {
   values: readonly number[];
@@ -28,7 +29,7 @@ export function DonutChart({ values, colors, sizing, height, center, label }: Pr
           {geometry.wedges.map((w) => (
             <path key={w.index} d={w.path} fill={colors[w.index % colors.length]} />
           ))}
-          <circle cx={geometry.cx} cy={geometry.cy} r={geometry.holeRadius} fill="#FFFFFF" />
+          <circle cx={geometry.cx} cy={geometry.cy} r={geometry.holeRadius} fill={palette.common.white} />
         </svg>
       )}
       {center !== undefined && (

@@ -1,10 +1,11 @@
 import { Box } from '@mui/material';
 import { useBoxWidth } from './useBoxWidth';
 import { TREND_BOX, TREND_LABEL_SIZE, trendLineGeometry } from './trendLine';
+import { palette } from '../../theme';
 
-const LINE_COLOR = '#673AB7';
-const VALUE_LABEL_COLOR = '#616161';
-const SESSION_LABEL_COLOR = '#757575';
+const LINE_COLOR = palette.brand.main;
+const VALUE_LABEL_COLOR = palette.grey[700];
+const SESSION_LABEL_COLOR = palette.grey[600];
 
 /** The session percentages as a line over a shaded area, across the full width of its box. */
 export function TrendLineChart({ values, label }: { values: readonly number[]; label?: string }) {
@@ -27,7 +28,7 @@ export function TrendLineChart({ values, label }: { values: readonly number[]; l
           <path d={g.linePath} fill="none" stroke={LINE_COLOR} strokeWidth={2} />
           {g.points.map((p, i) => (
             <g key={i}>
-              <circle cx={p.x} cy={p.y} r={3} fill="#FFFFFF" />
+              <circle cx={p.x} cy={p.y} r={3} fill={palette.common.white} />
               <circle cx={p.x} cy={p.y} r={1.5} fill={LINE_COLOR} />
             </g>
           ))}

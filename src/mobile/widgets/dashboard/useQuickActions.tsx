@@ -7,6 +7,7 @@ import { useLatest } from '../../hooks/useLatest';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useNavigator, type NavigatorApi } from '../../navigation/Navigator';
 import { findAbandonedSession, planResume, type AbandonedSession } from './abandonedSession';
+import { useSnackBar } from '../useSnackBar';
 
 export const NO_SUBJECTS_MESSAGE = 'Cannot resume: no subjects found for this session';
 export const NO_QUESTIONS_MESSAGE = 'Cannot resume: no questions available';
@@ -34,8 +35,10 @@ export function useQuickActions(openPractice: OpenPractice) {
   const nav = useNavigator();
   const [abandonedSession, setAbandonedSession] = useState<AbandonedSession | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const [snackBar, setSnackBar] = useState<string | null>(null);
   const check = useLatestRequest();
+  // Every snack bar is shown only while the block is still shown.
+  const snackBar = useSnackBar<'error'>(check.isMounted);
+  const showSnack = snackBar.show;
   const resuming = useRef(false);
   const sessionRef = useLatest(abandonedSession);
 
@@ -65,7 +68,7 @@ export function useQuickActions(openPractice: OpenPractice) {
     try {
       const plan = await planResume(session);
       if (plan.kind !== 'ready') {
-        if (check.isMounted()) setSnackBar(plan.kind === 'noSubjects' ? NO_SUBJECTS_MESSAGE : NO_QUESTIONS_MESSAGE);
+        showSnack(plan.kind === 'noSubjects' ? NO_SUBJECTS_MESSAGE : NO_QUESTIONS_MESSAGE, 'error');
         resuming.current = false;
         return;
       }
@@ -81,7 +84,7 @@ export function useQuickActions(openPractice: OpenPractice) {
     } catch (e) {
       log(`Error resuming session: ${errorText(e)}`);
       log(stackText(e));
-      if (check.isMounted()) setSnackBar(`Failed to resume session: ${errorText(e)}`);
+      showSnack(`Failed to resume session: ${errorText(e)}`, 'error');
       resuming.current = false;
       return;
     }
@@ -90,9 +93,7 @@ export function useQuickActions(openPractice: OpenPractice) {
     if (!check.isMounted()) return;
     setIsLoading(true);
     await checkAbandonedSession();
-  }, [nav, check, checkAbandonedSession, openPractice, sessionRef]);
+  }, [nav, check, checkAbandonedSession, openPractice, sessionRef, showSnack]);
 
-  const closeSnackBar = useCallback(() => setSnackBar(null), []);
-
-  return { abandonedSession, isLoading, snackBar, closeSnackBar, resumeAbandonedSession };
+  return { abandonedSession, isLoading, snackBar, resumeAbandonedSession };
 }
