@@ -5,6 +5,29 @@ import globals from 'globals';
 
 const browserOnly = 'Reach the browser through the platform layer (src/platform), so the code runs in Node tests too.';
 
+const engineOnly = {
+  name: '@evolu/sqlite-wasm',
+  allowTypeImports: true,
+  message: 'Only the store worker and the test engine load the engine.',
+};
+const swatchesOnce =
+  "Name colours through the theme (an sx path such as 'brand.main', or palette from mobile/theme): only mobile/colours.ts reads MUI's swatches, so a shade changes in one place.";
+const swatchImports = [
+  { name: '@mui/material/colors', message: swatchesOnce },
+  { name: '@mui/material', importNames: ['colors'], message: swatchesOnce },
+];
+const snackBarOnce =
+  'Show snack bars with useSnackBar and ColouredSnackBar (mobile/widgets): one key per bar, shown only while the screen is, and each screen states whether a tap elsewhere closes it.';
+const snackBarImports = [
+  { name: '@mui/material', importNames: ['Snackbar', 'SnackbarContent'], message: snackBarOnce },
+  { name: '@mui/material/Snackbar', message: snackBarOnce },
+  { name: '@mui/material/SnackbarContent', message: snackBarOnce },
+];
+const restrictedImports = (...paths) => [
+  'error',
+  { paths: [engineOnly, ...paths.flat()], patterns: [{ group: ['@mui/material/colors/*'], message: swatchesOnce }] },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
@@ -55,15 +78,17 @@ export default tseslint.config(
           ['localStorage', 'indexedDB', 'navigator'].map((property) => ({ object, property, message: browserOnly })),
         ),
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@evolu/sqlite-wasm', allowTypeImports: true, message: 'Only the store worker and the test engine load the engine.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(swatchImports, snackBarImports),
     },
+  },
+  {
+    // The one home of each: the named colours read the swatches, the coloured snack bar wraps the toolkit's bar.
+    files: ['src/mobile/colours.ts'],
+    rules: { 'no-restricted-imports': restrictedImports(snackBarImports) },
+  },
+  {
+    files: ['src/mobile/widgets/ColouredSnackBar.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports(swatchImports) },
   },
   {
     files: ['src/platform/web/**'],
