@@ -1,8 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type { ElementType, ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
 import { palette } from '../theme';
+import { ScreenBar } from './ScreenBar';
 
 type Props = {
   title: string;
@@ -21,20 +22,13 @@ export function HelpFrame({ title, icon: Icon, smallLine, largeLine, backLabel, 
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: palette.common.white }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: palette.brand.main, color: palette.common.white, borderBottom: `1px solid ${palette.brand.dark}` }}
-      >
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Navigate up" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title={title}
+        onBack={() => navigator.pop()}
+        backLabel="Navigate up"
+        noWrap
+        sx={{ borderBottom: `1px solid ${palette.brand.dark}` }}
+      />
       <Box
         sx={{
           bgcolor: palette.brand.main,

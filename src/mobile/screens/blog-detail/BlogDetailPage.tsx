@@ -1,10 +1,9 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PersonIcon from '@mui/icons-material/Person';
-import { AppBar, Box, ButtonBase, Chip, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, Divider, Paper, Typography } from '@mui/material';
 import { useState, type ElementType } from 'react';
 import type { BlogPost } from '../../../core/models/blog';
 import { useNavigator } from '../../navigation/Navigator';
@@ -14,6 +13,7 @@ import { readableShade } from '../../widgets/readableColors';
 import { ArticleBody } from './ArticleBody';
 import { useArticleBody } from './useArticleBody';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
 const DEFAULT_AUTHOR = 'Tamberly';
@@ -45,16 +45,7 @@ export function BlogDetailPage({ post }: { post: BlogPost }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.grey[100] }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {post.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={post.title} onBack={() => nav.pop()} backGap noWrap />
       <Box component="main" data-testid="article-column" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '32px' } }}>
         <Paper component="article" elevation={1} sx={{ bgcolor: palette.common.white, borderRadius: 3, p: 2.5 }}>
           <Chip

@@ -1,5 +1,4 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArticleIcon from '@mui/icons-material/Article';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -7,7 +6,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -17,7 +15,6 @@ import {
   IconButton,
   InputAdornment,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
@@ -29,6 +26,7 @@ import { formatDate } from '../../../core/utils/dateText';
 import { blogExcerpt } from './blogRules';
 import { useBlogPage } from './useBlogPage';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 const twoLines = {
   display: '-webkit-box',
@@ -237,22 +235,18 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
         ...(inPager ? { flex: 1, minHeight: 0, touchAction: 'pan-y' } : { height: '100dvh' }),
       }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
-        <Toolbar>
-          {!inPager && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          {/* On the pager the shell's header holds the screen's h1 and the shell holds its main. */}
-          <Typography component={inPager ? 'h2' : 'h1'} variant="h6" sx={{ flex: 1 }}>
-            Blog
-          </Typography>
+      {/* On the pager the shell's header holds the screen's h1 and the shell holds its main. */}
+      <ScreenBar
+        title="Blog"
+        heading={inPager ? 'h2' : 'h1'}
+        onBack={inPager ? undefined : () => nav.pop()}
+        backGap
+        actions={
           <IconButton color="inherit" aria-label="Refresh" onClick={() => void s._refreshPosts()}>
             <RefreshIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {/* `contents`: the parts stay items of the scrolling column, whose layout the pager's swipes rely on. */}
       <Box component={inPager ? 'div' : 'main'} sx={{ display: 'contents' }}>
         <BlogHeader level={inPager ? 'h3' : 'h2'} searchQuery={s._searchQuery} onSubmit={s._onSearchSubmitted} onClear={s.clearSearch} />

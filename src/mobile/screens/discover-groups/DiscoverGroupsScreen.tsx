@@ -1,8 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
 import GroupOffIcon from '@mui/icons-material/GroupOff';
 import PeopleIcon from '@mui/icons-material/People';
-import { AppBar, Avatar, Box, Button, CircularProgress, IconButton, Paper, Toolbar, Typography, alpha } from '@mui/material';
+import { Avatar, Box, Button, CircularProgress, Paper, Typography, alpha } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
 import { SNACK_BAR_MS } from '../chat/chatRules';
@@ -13,6 +12,7 @@ import { useGrowingList } from '../../hooks/useGrowingList';
 import { readableShade } from '../../widgets/readableColors';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 const SNACK_LOOKS = { error: { colour: 'onWhite.red' } };
 
@@ -135,16 +135,7 @@ export function DiscoverGroupsScreen() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.grey[100], overflow: 'hidden' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={s.close} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
-            Discover Groups
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title="Discover Groups" position="static" onBack={s.close} backGap noWrap />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

@@ -1,13 +1,13 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import DraftsIcon from '@mui/icons-material/Drafts';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, alpha } from '@mui/material';
+import { Box, ButtonBase, IconButton, Tooltip, Typography, alpha } from '@mui/material';
 import { useNavigator } from '../../navigation/Navigator';
 import { _getNotificationColor, _getNotificationIcon, unreadCount, type NotificationItem } from './notificationsRules';
 import { useNotifications } from './useNotifications';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const Icon = _getNotificationIcon(item.type);
@@ -88,34 +88,29 @@ export function NotificationsScreen() {
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[50] }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: palette.brand.main, color: palette.common.white, borderBottom: `1px solid ${palette.brand.dark}` }}
-      >
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            Notifications
-          </Typography>
-          {unread > 0 && (
-            <Tooltip title="Mark all as read">
-              <IconButton color="inherit" aria-label="Mark all as read" onClick={_markAllAsRead}>
-                <DraftsIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-          {notifications.length > 0 && (
-            <Tooltip title="Clear all">
-              <IconButton color="inherit" aria-label="Clear all" onClick={_clearAll}>
-                <CleaningServicesIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title="Notifications"
+        onBack={() => navigator.pop()}
+        sx={{ borderBottom: `1px solid ${palette.brand.dark}` }}
+        actions={
+          <>
+            {unread > 0 && (
+              <Tooltip title="Mark all as read">
+                <IconButton color="inherit" aria-label="Mark all as read" onClick={_markAllAsRead}>
+                  <DraftsIcon />
+                </IconButton>
+              </Tooltip>
+            )}
+            {notifications.length > 0 && (
+              <Tooltip title="Clear all">
+                <IconButton color="inherit" aria-label="Clear all" onClick={_clearAll}>
+                  <CleaningServicesIcon />
+                </IconButton>
+              </Tooltip>
+            )}
+          </>
+        }
+      />
       <Box component="main">
         {notifications.length > 0 ? (
           <Box

@@ -1,7 +1,7 @@
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { _hasPassage } from '../../../core/utils/passage';
@@ -13,6 +13,7 @@ import { SNACK_MS } from './pastQuestionsRules';
 import { usePastQuestionsPage, type SnackKind } from './usePastQuestionsPage';
 import { ColouredSnackBar, type SnackLook } from '../../widgets/ColouredSnackBar';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 /** About the height of a card without images, so the scroll bar barely jumps as cards are built. */
 const CARD_PLACEHOLDER_PX = 260;
@@ -37,19 +38,20 @@ export function PastQuestionsPage() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.grey[100], minWidth: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          {/* The page lives on the home pager, under the shell's header that holds the screen's h1. */}
-          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            Past Questions
-          </Typography>
+      {/* The page lives on the home pager, under the shell's header that holds the screen's h1. */}
+      <ScreenBar
+        title="Past Questions"
+        heading="h2"
+        position="static"
+        dense
+        actions={
           <Tooltip title="Clear filters">
             <IconButton aria-label="Clear filters" color="inherit" edge="end" onClick={page._clearFilters}>
               <RefreshIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
 
       {page._isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,26 +1,18 @@
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import { emptyStateText, type ReviewFilter } from './reviewRules';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 /** A session without answers for the filter: its bar, a word on why, and the way back. */
 export function ReviewEmptyState({ filter, title, onBack }: { filter: ReviewFilter; title: string; onBack: () => void }) {
   const Icon = filter === 'correct' ? CheckCircleOutlinedIcon : filter === 'wrong' ? ErrorOutlinedIcon : AssignmentOutlinedIcon;
   return (
     <Box sx={{ minHeight: '100vh', background: `linear-gradient(${palette.review.background}, ${palette.common.white})` }}>
-      <AppBar position="sticky" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={title} tone="clear" onBack={onBack} />
       <Box
         component="main"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 10, gap: 1, px: 2, textAlign: 'center' }}

@@ -1,25 +1,22 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TuneIcon from '@mui/icons-material/Tune';
-import { AppBar, Box, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { memo } from 'react';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 /** The screen's bar with its back arrow. */
 export const SetupBar = memo(function SetupBar({ onBack }: { onBack: () => void }) {
   return (
-    <AppBar position="static" color="inherit" elevation={0}>
-      <Toolbar>
-        <Tooltip title="Back">
-          <IconButton edge="start" aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Tooltip>
-        <Typography variant="h6" component="h1" sx={{ ml: 1, fontWeight: 600 }}>
-          Setup Practice Session
-        </Typography>
-      </Toolbar>
+    <ScreenBar
+      title="Setup Practice Session"
+      tone="plain"
+      position="static"
+      onBack={onBack}
+      backTooltip
+      titleSx={{ ml: 1, fontWeight: 600 }}
+    >
       <Divider />
-    </AppBar>
+    </ScreenBar>
   );
 });
 

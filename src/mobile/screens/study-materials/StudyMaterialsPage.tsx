@@ -4,7 +4,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import UpdateIcon from '@mui/icons-material/Update';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -15,7 +14,6 @@ import {
   IconButton,
   LinearProgress,
   Paper,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -26,6 +24,7 @@ import { readableShade } from '../../widgets/readableColors';
 import { OFFLINE_SNACK_MS, useStudyMaterials } from './useStudyMaterials';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 const SNACK_LOOKS = { offline: { colour: 'onWhite.orange' } };
 const WIDE_WINDOW = '@media (min-width: 900.02px)';
@@ -238,12 +237,10 @@ export function StudyMaterialsPage() {
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[100] }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
-        <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            Study Materials
-          </Typography>
-          {s._isDownloading ? (
+      <ScreenBar
+        title="Study Materials"
+        actions={
+          s._isDownloading ? (
             <CircularProgress size={20} thickness={4.4} sx={{ color: palette.common.white, mx: 1.5 }} aria-label="Downloading" />
           ) : (
             <Tooltip title="Refresh">
@@ -251,9 +248,9 @@ export function StudyMaterialsPage() {
                 <RefreshIcon />
               </IconButton>
             </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <Box component="main" sx={{ py: 2, px: '16px', [WIDE_WINDOW]: { px: '15vw' } }}>
         <Paper elevation={1} sx={{ bgcolor: palette.common.white, borderRadius: 3, p: 2.5, mb: 2 }}>
           <_buildStudyMaterialsSection

@@ -1,9 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import TopicIcon from '@mui/icons-material/Topic';
-import { AppBar, Box, ButtonBase, CircularProgress, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Divider, Paper, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ElementType } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
@@ -12,6 +11,7 @@ import { _getSubjectColor, syllabusCounts, withSubtopicsCount, type SubjectRecor
 import { TopicsSheet } from './TopicsSheet';
 import { useSyllabusScreen } from './useSyllabusScreen';
 import { palette } from '../../theme';
+import { ScreenBar } from '../../widgets/ScreenBar';
 
 const NAME_COLOUR = 'rgba(0, 0, 0, 0.87)';
 const TILE_GAP_PX = 10;
@@ -231,18 +231,7 @@ export function SyllabusScreen() {
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: palette.grey[50] }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.brand.main, color: palette.common.white }}>
-        <Toolbar>
-          {nav.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6">
-            Syllabus
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title="Syllabus" onBack={nav.canPop() ? () => nav.pop() : undefined} backGap />
       <Box component="main">{body}</Box>
       {s.openTopics && (
         <TopicsSheet subject={s.openTopics.subject} topics={s.openTopics.topics} colour={s.openTopics.colour} onClose={s.closeTopics} />
