@@ -11,14 +11,7 @@ import { formatDate } from '../../core/utils/dateText';
 import { _getCategoryColor, categoryLabel, newsExcerpt } from './newsRules';
 import { useNewsWidget } from './useNewsWidget';
 import { palette } from '../theme';
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+import { twoLines } from './twoLines';
 
 function _NewsCard({ post, color, dateText, onTap }: { post: BlogPost; color: string; dateText: string; onTap: () => void }) {
   return (

@@ -27,14 +27,7 @@ import { blogExcerpt } from './blogRules';
 import { useBlogPage } from './useBlogPage';
 import { palette } from '../../theme';
 import { ScreenBar } from '../../widgets/ScreenBar';
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+import { twoLines } from '../../widgets/twoLines';
 
 function BlogHeader({
   searchQuery,
