@@ -67,7 +67,7 @@ export function InstructionsPopup({ isStudy, onClose }: { isStudy: boolean; onCl
             <MenuBookIcon fontSize="small" />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Typography sx={{ color: palette.blue[700], fontSize: 16, fontWeight: 700 }}>Instructions</Typography>
+            <Typography sx={{ color: 'onTint.blue', fontSize: 16, fontWeight: 700 }}>Instructions</Typography>
             <Typography sx={{ fontSize: 11 }}>Quick guide</Typography>
           </Box>
           <IconButton aria-label="Close instructions" onClick={onClose}>
