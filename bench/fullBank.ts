@@ -27,6 +27,23 @@ export const REPLACE_DELETES = [
   'DELETE FROM subjects',
 ];
 
+/** Replaces the store's bank with a generated one of this size, as the benchmarks that read a large bank need it. */
+export async function replaceBank(questions: number, subjects: number): Promise<void> {
+  const generated = generatedBank(questions, subjects);
+  const now = formatLocalIso(new Date());
+  await CBTDatabase.transaction(async (tx) => {
+    for (const statement of REPLACE_DELETES) await tx.rawExecute(statement);
+    await tx.runMany(
+      SUBJECT_INSERT_SQL,
+      generated.subjects.map((s) => subjectParams(s as BankRecord, now)),
+    );
+    await tx.runMany(
+      QUESTION_INSERT_SQL,
+      generated.questions.map((q) => questionParams(q as BankRecord, now)),
+    );
+  });
+}
+
 export type Bank = { subjects: BankRecord[]; questions: BankRecord[]; subjectRows: SqlValue[][]; questionRows: SqlValue[][] };
 
 /** The generated bank as the service receives it (text from the server, decoded strictly), and as insert rows. */

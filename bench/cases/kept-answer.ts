@@ -5,21 +5,18 @@
 import { ThemeProvider } from '@mui/material';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { questionParams, subjectParams } from '../../src/core/services/sync/bankRows';
-import type { BankRecord } from '../../src/core/services/sync/answer';
 import type { QuestionsBySubject } from '../../src/core/services/ExamService';
 import { savePracticeStart } from '../../src/core/services/PracticeStartService';
 import { NEW_KEPT_SESSION } from '../../src/core/services/SessionKeeper';
 import { CBTDatabase } from '../../src/core/storage/CBTDatabase';
-import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL } from '../../src/core/storage/dao/bank';
 import type { QuestionRow } from '../../src/core/storage/rows';
 import { formatLocalIso } from '../../src/core/utils/time';
 import { Navigator } from '../../src/mobile/navigation/Navigator';
 import { CBTPracticePage } from '../../src/mobile/screens/cbt-practice/CBTPracticePage';
 import { buildTheme } from '../../src/mobile/theme';
 import { installPlatform, platform } from '../../src/platform/platform';
-import { generatedBank } from '../../test/fixtures/bank';
 import { median, ms } from '../stats';
+import { replaceBank } from '../fullBank';
 
 const QUESTIONS = 20_000;
 const SUBJECTS = 12;
@@ -43,31 +40,6 @@ function waitFor<T>(find: () => T | null): Promise<T> {
       }
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
-
-async function loadBank(): Promise<void> {
-  const bank = generatedBank(QUESTIONS, SUBJECTS);
-  const now = formatLocalIso(new Date());
-  await CBTDatabase.transaction(async (tx) => {
-    for (const table of [
-      'practice_answers',
-      'practice_sessions',
-      'practice_setup_subjects',
-      'practice_setups',
-      'likely_questions',
-      'subjects',
-    ]) {
-      await tx.rawExecute(`DELETE FROM ${table}`);
-    }
-    await tx.runMany(
-      SUBJECT_INSERT_SQL,
-      bank.subjects.map((s) => subjectParams(s as BankRecord, now)),
-    );
-    await tx.runMany(
-      QUESTION_INSERT_SQL,
-      bank.questions.map((q) => questionParams(q as BankRecord, now)),
-    );
   });
 }
 
@@ -144,7 +116,7 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   // Image fallbacks must not leave the machine: every network image answers 404.
   installPlatform({ ...platform(), http: { fetch: async () => new Response(null, { status: 404 }) } });
   await CBTDatabase.database;
-  await loadBank();
+  await replaceBank(QUESTIONS, SUBJECTS);
   const { sessionId, questionsBySubject } = await startExam();
   const questions = [...questionsBySubject.values()][0];
 

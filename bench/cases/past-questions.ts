@@ -4,16 +4,12 @@
 // rare text that makes the engine scan every row.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { questionParams, subjectParams } from '../../src/core/services/sync/bankRows';
-import { QUESTION_INSERT_SQL, SUBJECT_INSERT_SQL } from '../../src/core/storage/dao/bank';
 import { CBTDatabase } from '../../src/core/storage/CBTDatabase';
 import { buildPastQuestionSearch, type PastQuestionFilters } from '../../src/core/storage/dao/pastQuestions';
-import type { BankRecord } from '../../src/core/services/sync/answer';
-import { formatLocalIso } from '../../src/core/utils/time';
 import { PastQuestionsPage } from '../../src/mobile/screens/past-questions/PastQuestionsPage';
 import { installPlatform, platform } from '../../src/platform/platform';
-import { generatedBank } from '../../test/fixtures/bank';
 import { median, ms, timed } from '../stats';
+import { replaceBank } from '../fullBank';
 
 const QUESTIONS = 50_000;
 // Each search reads the whole table through the encrypted VFS (seconds here): five runs of each fit the runner's time limit.
@@ -75,29 +71,8 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   installPlatform({ ...platform(), http: { fetch: async () => new Response(null, { status: 404 }) } });
   await CBTDatabase.database;
 
-  const bank = generatedBank(QUESTIONS, 12);
-  const now = formatLocalIso(new Date());
   await CBTDatabase.rawExecute('PRAGMA foreign_keys = OFF');
-  await CBTDatabase.transaction(async (tx) => {
-    for (const table of [
-      'practice_answers',
-      'practice_sessions',
-      'practice_setup_subjects',
-      'practice_setups',
-      'likely_questions',
-      'subjects',
-    ]) {
-      await tx.rawExecute(`DELETE FROM ${table}`);
-    }
-    await tx.runMany(
-      SUBJECT_INSERT_SQL,
-      bank.subjects.map((s) => subjectParams(s as BankRecord, now)),
-    );
-    await tx.runMany(
-      QUESTION_INSERT_SQL,
-      bank.questions.map((q) => questionParams(q as BankRecord, now)),
-    );
-  });
+  await replaceBank(QUESTIONS, 12);
   await CBTDatabase.rawExecute('PRAGMA foreign_keys = ON');
 
   const host = document.createElement('div');
