@@ -40,7 +40,9 @@ test('an exam closed halfway comes back with the same questions, the answers giv
   await page.getByRole('button', { name: 'Next' }).click();
   await answer(page, MATHS[1], CHOSEN.maths[1]);
   await expect(label(page, 'Answered')).toHaveText('2/6');
-  await page.waitForTimeout(3000);
+  // Three seconds of the exam pass before the tab closes.
+  const answeredAt = await secondsLeft(page);
+  await expect.poll(() => secondsLeft(page), { timeout: 10_000 }).toBeLessThanOrEqual(answeredAt - 3);
   const before = await secondsLeft(page);
   await page.reload();
 

@@ -16,6 +16,7 @@ import { CBTPracticePage } from '../../src/mobile/screens/cbt-practice/CBTPracti
 import { buildTheme } from '../../src/mobile/theme';
 import { installPlatform, platform } from '../../src/platform/platform';
 import { median, ms } from '../stats';
+import { waitFor } from '../dom';
 import { replaceBank } from '../fullBank';
 
 const QUESTIONS = 20_000;
@@ -27,21 +28,6 @@ const DURABLE_LIMIT_MS = 10_000;
 const SETTLE_MS = 1000;
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-function waitFor<T>(find: () => T | null): Promise<T> {
-  return new Promise((resolve) => {
-    const now = find();
-    if (now) return resolve(now);
-    const observer = new MutationObserver(() => {
-      const found = find();
-      if (found) {
-        observer.disconnect();
-        resolve(found);
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
 
 /** A started 30-minute exam over the first questions of two subjects, kept as a practice start keeps it. */
 async function startExam(): Promise<{ sessionId: number; questionsBySubject: QuestionsBySubject }> {

@@ -9,6 +9,7 @@ import { buildPastQuestionSearch, type PastQuestionFilters } from '../../src/cor
 import { PastQuestionsPage } from '../../src/mobile/screens/past-questions/PastQuestionsPage';
 import { installPlatform, platform } from '../../src/platform/platform';
 import { median, ms, timed } from '../stats';
+import { waitFor } from '../dom';
 import { replaceBank } from '../fullBank';
 
 const QUESTIONS = 50_000;
@@ -21,21 +22,6 @@ const SEARCHES: { name: string; text: string }[] = [
 ];
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-function waitFor<T>(find: () => T | null): Promise<T> {
-  return new Promise((resolve) => {
-    const now = find();
-    if (now) return resolve(now);
-    const observer = new MutationObserver(() => {
-      const found = find();
-      if (found) {
-        observer.disconnect();
-        resolve(found);
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
 
 function typeInto(input: HTMLInputElement, text: string) {
   // React tracks the value itself: set it the way the browser would, then tell React.
