@@ -10,6 +10,7 @@ const UNREACHABLE_API = 'http://127.0.0.1:9/api';
 const TAPS = 20;
 const SCREEN_RUNS = 5;
 const REST_MS = 5000;
+const REST_WINDOWS = 3;
 const SETTLE_MS = 1000;
 const EVENT_THRESHOLD_MS = 16;
 const ENTRY_WAIT_MS = 1500;
@@ -164,13 +165,17 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
         await timedTap(page, tab, () => page.getByRole('tab', { name, selected: true }).waitFor(), cbt.tab);
       }
 
-      // At rest: nothing touched for a while (after the last tap's ripple has faded), the countdown running.
+      // At rest: nothing touched for a while (after the last tap's ripple has faded), the countdown running. Three
+      // windows, as one may hold a collection of the heap that the taps before it left to do.
       await page.waitForTimeout(SETTLE_MS);
       const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
-      const [taskBefore, styleBefore] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
-      await page.waitForTimeout(REST_MS);
-      const [taskAfter, styleAfter] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
-      const seconds = REST_MS / 1000;
+      const rest = [];
+      for (let i = 0; i < REST_WINDOWS; i++) {
+        const [taskBefore, styleBefore] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
+        await page.waitForTimeout(REST_MS);
+        const [taskAfter, styleAfter] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
+        rest.push({ work: ((taskAfter - taskBefore) * 1000) / (REST_MS / 1000), styles: (styleAfter - styleBefore) / (REST_MS / 1000) });
+      }
 
       const all = [...cbt.option, ...cbt.next, ...cbt.prev, ...cbt.tab];
       const cbtGoal = 'goal: median <= 50 ms, max <= 100 ms';
@@ -181,9 +186,10 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
       const screens = (times) => `median ${median(times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`;
       report(`Home -> setup shown (${toSetup.length} runs; goal <= 600 ms)`, screens(toSetup));
       report(`Start Practice -> CBT screen shown (${toCbt.length} runs; goal <= 600 ms)`, screens(toCbt));
+      const works = rest.map((r) => r.work);
       report(
-        `CBT at rest, main-thread work per second (over ${seconds} s; goal <= 20 ms)`,
-        `${(((taskAfter - taskBefore) * 1000) / seconds).toFixed(1)} ms, ${((styleAfter - styleBefore) / seconds).toFixed(1)} style recalculations`,
+        `CBT at rest, main-thread work per second (median of ${REST_WINDOWS} windows of ${REST_MS / 1000} s; goal <= 20 ms)`,
+        `${median(works).toFixed(1)} ms (windows: ${works.map((w) => w.toFixed(1)).join(', ')}), ${median(rest.map((r) => r.styles)).toFixed(1)} style recalculations`,
       );
     });
   } finally {

@@ -79,6 +79,8 @@ function HeaderChip({ icon, label, role, children }: { icon: ReactNode; label: s
         py: 0.5,
         fontSize: 13,
         fontWeight: 600,
+        // The time chip changes every second: as a layer of its own it is painted again alone, not with the screen.
+        willChange: role === 'timer' ? 'transform' : undefined,
       }}
     >
       {icon}

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ExamClock } from './countdown';
 
 /**
  * The seconds left, held outside the screen's state: a step of the countdown
- * redraws only the views that show it, not the screen and its question.
+ * updates only the views that show it, not the screen and its question.
  */
 export type CountdownSource = {
   remainingSeconds: () => number;
@@ -63,9 +63,4 @@ export function useCountdown(timed: boolean, clock: ExamClock, onExpire: () => v
   }, [timed, clock, source]);
 
   return { countdown: source, timeUp };
-}
-
-/** The seconds left, for a view that shows them; it alone redraws at each step. */
-export function useRemainingSeconds(countdown: CountdownSource): number {
-  return useSyncExternalStore(countdown.subscribe, countdown.remainingSeconds);
 }
