@@ -2,6 +2,7 @@ import './platform/web/earlyStart';
 import { Env } from './config/env';
 import { ConnectivityService } from './core/services/ConnectivityService';
 import { CBTDatabase } from './core/storage/CBTDatabase';
+import { SeedData } from './core/storage/SeedData';
 import { MathHelper } from './core/utils/MathHelper';
 import { errorText } from './core/utils/errors';
 import { installPlatform, log, platform } from './platform/platform';
@@ -13,6 +14,9 @@ async function main(): Promise<void> {
   // The screens' code (the UI toolkit, the root, the splash) is evaluated while the store's worker starts its engine on
   // its own thread. Nothing is drawn before step 7 but the page's own splash look.
   const appRoot = import('./mobile/appRoot').then(({ mountAppRoot }) => mountAppRoot(document.getElementById('root')!));
+  // No service worker serves the app yet: a first visit, whose new store will be seeded. Its sample content comes
+  // over the network together with the engine, not after the store has opened.
+  if (!navigator.serviceWorker?.controller) SeedData.prefetch();
 
   // 1. The platform services.
   installPlatform(createWebPlatform());

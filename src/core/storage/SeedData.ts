@@ -49,6 +49,13 @@ const QUESTION_INSERT = `INSERT INTO likely_questions (uuid, subject_id, class_l
 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 export const SeedData = {
+  /** Starts the download of the sample content ahead of a seed that is likely to come; the seed itself waits for it. */
+  prefetch(): void {
+    import('./seed/lists').catch(() => {
+      // The seed asks again and reports what fails then.
+    });
+  },
+
   /**
    * Fills an empty store. It runs in one transaction: a failure leaves no
    * subject behind, so the next open finds the table empty and seeds again.
