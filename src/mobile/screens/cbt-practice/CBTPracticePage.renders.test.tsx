@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // What each tap and each step of the countdown draws again: every question, option and feedback text goes through
 // MathText, so counting its renders by text shows which parts of the screen were redrawn; an unmemoised wrapper
-// around the question card counts the renders of the screen itself.
+// around the question card counts the renders of the screen itself, and one around the toolkit's radio those of the
+// option rows' radios.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentProps } from 'react';
@@ -11,7 +12,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { CBTPracticePage, type CBTPracticePageProps } from './CBTPracticePage';
 import { madeUpSession } from '../../../../test/fixtures/cbtSession';
 
-const drawn = vi.hoisted(() => ({ texts: [] as string[], screens: 0 }));
+const drawn = vi.hoisted(() => ({ texts: [] as string[], screens: 0, radios: 0 }));
 
 vi.mock('../../widgets/MathText', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../widgets/MathText')>();
@@ -20,6 +21,15 @@ vi.mock('../../widgets/MathText', async (importOriginal) => {
     return <real.MathText {...props} />;
   };
   return { ...real, MathText: Object.assign(Counted, real.MathText) };
+});
+
+vi.mock('@mui/material', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@mui/material')>();
+  const Counted = (props: ComponentProps<typeof real.Radio>) => {
+    drawn.radios += 1;
+    return <real.Radio {...props} />;
+  };
+  return { ...real, Radio: Counted };
 });
 
 vi.mock('./QuestionCard', async (importOriginal) => {
@@ -61,6 +71,7 @@ function renderPage(over: Partial<CBTPracticePageProps> = {}) {
 function drawnBy(action: () => void): string[] {
   drawn.texts = [];
   drawn.screens = 0;
+  drawn.radios = 0;
   act(action);
   return [...drawn.texts].sort();
 }
@@ -117,6 +128,19 @@ describe('what a tap draws', () => {
       'D. d4',
       'Question 4',
     ]);
+  });
+
+  it('a new question draws no radio again; an answer draws only the radios it checks or clears', () => {
+    renderPage();
+    drawnBy(() => fireEvent.click(screen.getByRole('button', { name: /Next/ })));
+    expect(drawn.radios).toBe(0);
+    expect(screen.getByRole('radio', { name: 'Option A: a2' })).toBeTruthy();
+    drawnBy(() => fireEvent.click(screen.getByRole('tab', { name: 'Biology' })));
+    expect(drawn.radios).toBe(0);
+    drawnBy(() => choose('B'));
+    expect(drawn.radios).toBe(1);
+    drawnBy(() => choose('D'));
+    expect(drawn.radios).toBe(2);
   });
 
   it('opening the instructions draws nothing of the card', () => {

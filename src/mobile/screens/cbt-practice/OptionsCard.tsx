@@ -1,10 +1,11 @@
 import { Box, Paper, Radio, Typography } from '@mui/material';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { SessionQuestion } from '../../../core/services/ExamService';
 import { MathText, useTypesetter } from '../../widgets/MathText';
 import { spokenText } from '../../widgets/mathSpeech';
 import { NEAR_BLACK, text } from './QuestionContent';
 import { palette } from '../../theme';
+import { useLatest } from '../../hooks/useLatest';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
@@ -65,10 +66,25 @@ type RowProps = {
 };
 
 const OptionRow = memo(function OptionRow({ letter, optionText, look, chosen, disabled, questionId, correctOption, onSelect }: RowProps) {
-  const onChange = useCallback(() => onSelect(questionId, letter, correctOption), [onSelect, questionId, letter, correctOption]);
+  const choice = useLatest({ onSelect, questionId, letter, correctOption });
+  const onChange = useCallback(() => {
+    const c = choice.current;
+    c.onSelect(c.questionId, c.letter, c.correctOption);
+  }, [choice]);
   const { typesetter } = useTypesetter();
   // A formula is named in words, as a screen reader reads it, not in its TeX source.
   const name = useMemo(() => optionName(letter, spokenText(optionText, typesetter)), [letter, optionText, typesetter]);
+  // The radio (the row's heaviest part) is drawn again only when it is chosen or locked, not for each new question:
+  // its name is written into its input directly.
+  const input = useRef<HTMLInputElement>(null);
+  const slotProps = useMemo(() => ({ input: { ref: input } }), []);
+  useLayoutEffect(() => {
+    input.current?.setAttribute('aria-label', name);
+  }, [name]);
+  const radio = useMemo(
+    () => <Radio value={letter} checked={chosen} disabled={disabled} onChange={onChange} slotProps={slotProps} size="small" />,
+    [letter, chosen, disabled, onChange, slotProps],
+  );
   return (
     <Box
       component="label"
@@ -84,14 +100,7 @@ const OptionRow = memo(function OptionRow({ letter, optionText, look, chosen, di
         cursor: disabled ? 'default' : 'pointer',
       }}
     >
-      <Radio
-        value={letter}
-        checked={chosen}
-        disabled={disabled}
-        onChange={onChange}
-        slotProps={{ input: { 'aria-label': name } }}
-        size="small"
-      />
+      {radio}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <MathText
           text={`${letter}. ${optionText}`}

@@ -63,6 +63,7 @@ export const QuestionCard = memo(function QuestionCard({ question, index, isStud
   );
 });
 
+// Each chip is drawn again only when its own text or look changes: a new question mostly changes the number alone.
 const QuestionChips = memo(function QuestionChips({
   index,
   examYear,
@@ -74,31 +75,51 @@ const QuestionChips = memo(function QuestionChips({
   status: Status;
   passage: boolean;
 }) {
-  const look = STATUS_LOOKS[status];
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
-      <Chip
-        size="small"
-        icon={<HelpOutlineIcon />}
-        label={`Q${index + 1}`}
-        sx={{ bgcolor: palette.brand.tint, color: palette.brand.main, '& .MuiChip-icon': { color: palette.brand.main } }}
-      />
-      {present(examYear) && <Chip size="small" label={`Year: ${examYear}`} sx={{ bgcolor: palette.amber[200] }} />}
-      <Chip
-        size="small"
-        icon={<look.Icon />}
-        label={look.label}
-        sx={{ bgcolor: `${look.color}22`, color: look.ink, '& .MuiChip-icon': { color: look.ink } }}
-      />
-      {passage && (
-        <Chip
-          size="small"
-          icon={<MenuBookIcon />}
-          label="Passage"
-          sx={{ bgcolor: palette.blue[50], color: 'onTint.blue', '& .MuiChip-icon': { color: 'onTint.blue' } }}
-        />
-      )}
+      <NumberChip label={`Q${index + 1}`} />
+      {present(examYear) && <YearChip label={`Year: ${examYear}`} />}
+      <StatusChip status={status} />
+      {passage && <PassageChip />}
     </Box>
+  );
+});
+
+const NumberChip = memo(function NumberChip({ label }: { label: string }) {
+  return (
+    <Chip
+      size="small"
+      icon={<HelpOutlineIcon />}
+      label={label}
+      sx={{ bgcolor: palette.brand.tint, color: palette.brand.main, '& .MuiChip-icon': { color: palette.brand.main } }}
+    />
+  );
+});
+
+const YearChip = memo(function YearChip({ label }: { label: string }) {
+  return <Chip size="small" label={label} sx={{ bgcolor: palette.amber[200] }} />;
+});
+
+const StatusChip = memo(function StatusChip({ status }: { status: Status }) {
+  const look = STATUS_LOOKS[status];
+  return (
+    <Chip
+      size="small"
+      icon={<look.Icon />}
+      label={look.label}
+      sx={{ bgcolor: `${look.color}22`, color: look.ink, '& .MuiChip-icon': { color: look.ink } }}
+    />
+  );
+});
+
+const PassageChip = memo(function PassageChip() {
+  return (
+    <Chip
+      size="small"
+      icon={<MenuBookIcon />}
+      label="Passage"
+      sx={{ bgcolor: palette.blue[50], color: 'onTint.blue', '& .MuiChip-icon': { color: 'onTint.blue' } }}
+    />
   );
 });
 
