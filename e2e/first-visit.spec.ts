@@ -23,6 +23,8 @@ const SCREENS = readdirSync(new URL('../src/mobile/screens/', import.meta.url), 
   );
 const FIRST_SCREEN = new Set(['SplashScreen', 'HomePage', 'HomeTab']);
 const PAGER_PAGES = ['BlogPage', 'PastQuestionsPage', 'CbtPracticeTab', 'AccountPage'];
+/** What the dashboard's Start Practice opens: the setup, whose code brings the CBT screen's. */
+const START_PRACTICE = ['PracticeSetupPage', 'CBTPracticePage'];
 
 const chunkOf = (path: string) => /\/assets\/([A-Za-z0-9]+)-[\w-]+\.(?:js|css)$/.exec(path)?.[1] ?? null;
 
@@ -35,7 +37,7 @@ test('a first visit fetches only the splash and the home before the home shell; 
   page,
   standIn,
 }) => {
-  expect(SCREENS).toEqual(expect.arrayContaining([...FIRST_SCREEN, ...PAGER_PAGES, 'CBTPracticePage']));
+  expect(SCREENS).toEqual(expect.arrayContaining([...FIRST_SCREEN, ...PAGER_PAGES, ...START_PRACTICE]));
   await standIn.setState('syncBank', bank);
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
@@ -56,10 +58,10 @@ test('a first visit fetches only the splash and the home before the home shell; 
   const otherScreens = SCREENS.filter((s) => !FIRST_SCREEN.has(s));
   expect(beforeHome.filter((c) => c !== null && otherScreens.includes(c))).toEqual([]);
 
-  // Once the home has been painted, the pager's other pages come while the page is idle.
+  // Once the home has been painted, the setup's code and the pager's other pages come while the page is idle.
   const missing = async () => {
     const have = new Set((await fetched()).map((e) => chunkOf(e.path)));
-    return PAGER_PAGES.filter((p) => !have.has(p));
+    return [...START_PRACTICE, ...PAGER_PAGES].filter((p) => !have.has(p));
   };
   await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
   await barItem(page, 'CBT').click();

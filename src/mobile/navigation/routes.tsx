@@ -1,15 +1,12 @@
 import type { RouteBuilder } from './Navigator';
-import { preloadCbtPractice } from './cbtPractice';
 import { lazyScreen } from './lazyScreen';
+import { PracticeSetupPage } from './practiceSetup';
 
 // Every screen loads on first use, so the first screen's bundle holds only what it needs.
 const PracticeResultsScreen = lazyScreen(
   async () => (await import('../screens/practice-results/PracticeResultsScreen')).PracticeResultsScreen,
 );
 const PracticeReviewScreen = lazyScreen(async () => (await import('../screens/practice-review/PracticeReviewScreen')).PracticeReviewScreen);
-const PracticeSetupPage = lazyScreen(
-  async () => (await Promise.all([import('../screens/practice-setup/PracticeSetupPage'), preloadCbtPractice()]))[0].PracticeSetupPage,
-);
 const ResultsScreen = lazyScreen(async () => (await import('../screens/results/ResultsScreen')).ResultsScreen);
 const SyllabusScreen = lazyScreen(async () => (await import('../screens/syllabus/SyllabusScreen')).SyllabusScreen);
 const StudyMaterialsPage = lazyScreen(async () => (await import('../screens/study-materials/StudyMaterialsPage')).StudyMaterialsPage);

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { markHomeShellDrawn } from '../../../core/utils/firstScreen';
 import { AppHeader } from '../../widgets/AppHeader';
 import { HOME_PAGES, HomeBottomBar } from './HomeBottomBar';
-import { AccountPage, BlogPage, CbtPracticeTab, PastQuestionsPage, prefetchPagerPages } from './homePages';
+import { AccountPage, BlogPage, CbtPracticeTab, PastQuestionsPage, prefetchShellScreens } from './homePages';
 import { HomePager } from './HomePager';
 import { HomeTab } from './HomeTab';
 import { useHomePage } from './useHomePage';
@@ -17,7 +17,7 @@ export function HomePage() {
   useEffect(() => {
     // The frame after this one has painted the shell.
     const frame = requestAnimationFrame(() => setTimeout(markHomeShellDrawn, 0));
-    prefetchPagerPages();
+    prefetchShellScreens();
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -1,11 +1,12 @@
 // The shell's other pages, and the screens its dashboard pushes, load apart from the dashboard: the home shell's first
 // showing waits for none of them. Once it has been painted they are fetched while the page is idle, so that a swipe
-// finds them in (a first visit on a slow network may see a short placeholder).
+// or the first tap on Start Practice finds them in (a first visit on a slow network may see a short placeholder).
 
 import { Box, Button, Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { afterIdle, homeShellDrawn } from '../../../core/utils/firstScreen';
 import { lazyScreen, ScreenPlaceholder } from '../../navigation/lazyScreen';
+import { preloadPracticeSetup } from '../../navigation/practiceSetup';
 
 export const PAGE_OFFLINE_TEXT = 'No internet connection';
 export const PAGE_RETRY_LABEL = 'Try Again';
@@ -34,13 +35,20 @@ export const CbtPracticeTab = pagerPage(async () => (await import('./CbtPractice
 export const AccountPage = pagerPage(async () => (await import('../account/AccountPage')).AccountPage);
 export const BlogDetailPage = lazyScreen(async () => (await import('../blog-detail/BlogDetailPage')).BlogDetailPage);
 
-const PAGER_PAGES = [BlogPage, PastQuestionsPage, CbtPracticeTab, AccountPage];
+// The dashboard's Start Practice first (the setup, with the CBT screen's code), then the pager's pages.
+const PREFETCHED: readonly (() => Promise<unknown>)[] = [
+  preloadPracticeSetup,
+  BlogPage.preload,
+  PastQuestionsPage.preload,
+  CbtPracticeTab.preload,
+  AccountPage.preload,
+];
 
-/** After the home shell's first paint, at idle time: the pager's pages, one after another. A failure waits for a swipe. */
-export function prefetchPagerPages(): void {
+/** After the home shell's first paint, at idle time: the screens above, one after another. A failure waits for a tap. */
+export function prefetchShellScreens(): void {
   void homeShellDrawn()
     .then(afterIdle)
     .then(async () => {
-      for (const page of PAGER_PAGES) await page.preload().catch(() => {});
+      for (const preload of PREFETCHED) await preload().catch(() => {});
     });
 }
