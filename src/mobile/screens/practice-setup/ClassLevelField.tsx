@@ -5,6 +5,17 @@ import { Field, Help, Notice, _FieldLabel } from './fieldParts';
 import { palette } from '../../theme';
 
 const ANY_YEAR = '';
+const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const SELECT_SX = { mt: 1, '& .MuiSelect-select': ELLIPSIS };
+
+// Made once: the menu redraws its items as it closes, and a label that is the same element is not redrawn.
+const CLASS_LEVEL_ITEMS = CLASS_LEVEL_CHOICES.map((choice) => (
+  <MenuItem key={choice.value} value={choice.value}>
+    <Box component="span" sx={ELLIPSIS}>
+      {choice.label}
+    </Box>
+  </MenuItem>
+));
 
 const classLevelLabel = (value: string) =>
   value === '' ? (
@@ -36,15 +47,9 @@ export const ClassLevelField = memo(function ClassLevelField({
         value={classLevel ?? ''}
         onChange={onChange}
         renderValue={classLevelLabel}
-        sx={{ mt: 1, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+        sx={SELECT_SX}
       >
-        {CLASS_LEVEL_CHOICES.map((choice) => (
-          <MenuItem key={choice.value} value={choice.value}>
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {choice.label}
-            </Box>
-          </MenuItem>
-        ))}
+        {CLASS_LEVEL_ITEMS}
       </Select>
       <Help>Choose a certificate exam for mixed class questions, or pick a specific class.</Help>
     </Field>

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
-import { _isNationalExam } from '../../../core/utils/classLevels';
-import { ClassLevelField, ExamYearField } from './ClassLevelField';
+import { ClassLevelSection } from './ClassLevelSection';
 import { ModeField, QuestionsField, SetupActions, TimeLimitField } from './SessionFields';
 import { SetupBand, SetupBar } from './SetupHeader';
 import { SubjectsField } from './SubjectsField';
@@ -32,15 +31,7 @@ export function PracticeSetupPage() {
             isLoading={state.isLoadingSubjects}
             onToggle={setup.toggleSubject}
           />
-          <ClassLevelField classLevel={state.classLevel} onChoose={setup.chooseClassLevel} />
-          {_isNationalExam(state.classLevel) && (
-            <ExamYearField
-              isLoading={state.isLoadingYears}
-              availableYears={state.availableYears}
-              examYear={state.examYear}
-              onChoose={setup.chooseYear}
-            />
-          )}
+          <ClassLevelSection choiceRef={setup.levelRef} />
           <QuestionsField onText={setup.setQuestionsText} />
           <ModeField mode={state.practiceMode} onMode={setup.setPracticeMode} />
           <TimeLimitField hours={state.hours} minutes={state.minutes} onHours={setup.setHours} onMinutes={setup.setMinutes} />

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { getExamYears, getSubjectsWithQuestions } from '../../../core/storage/dao/subjects';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getSubjectsWithQuestions } from '../../../core/storage/dao/subjects';
 import { errorText, stackText } from '../../../core/utils/errors';
-import { _isNationalExam } from '../../../core/utils/classLevels';
 import { log } from '../../../platform/platform';
 import { useLatest } from '../../hooks/useLatest';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
@@ -9,48 +8,43 @@ import { openCbtPractice } from '../../navigation/cbtPractice';
 import { useNavigator } from '../../navigation/Navigator';
 import { DEFAULT_QUESTIONS_PER_SUBJECT, parseQuestionsPerSubject, startBlocker, toggleSubject, type PracticeMode } from './setupRules';
 import { startPractice, type SetupSubject } from './startPractice';
+import { NO_LEVEL, type LevelChoice } from './useClassLevel';
 import { useSnackBar } from '../../widgets/useSnackBar';
 
 export const NO_QUESTIONS_MESSAGE = 'No questions available for the selected subjects and class level.';
 
 export type PracticeSetupState = {
   selectedSubjectIds: number[];
-  classLevel: string | null;
-  examYear: number | null;
   questionsPerSubject: number;
   practiceMode: PracticeMode;
   hours: number;
   minutes: number;
   isSubmitting: boolean;
   isLoadingSubjects: boolean;
-  isLoadingYears: boolean;
   subjects: SetupSubject[];
-  availableYears: number[];
 };
 
 const INITIAL: PracticeSetupState = {
   selectedSubjectIds: [],
-  classLevel: null,
-  examYear: null,
   questionsPerSubject: DEFAULT_QUESTIONS_PER_SUBJECT,
   practiceMode: 'exam',
   hours: 0,
   minutes: 30,
   isSubmitting: false,
   isLoadingSubjects: true,
-  isLoadingYears: false,
   subjects: [],
-  availableYears: [],
 };
 
-/** The setup screen's state and actions; results that arrive after the screen closed are dropped. */
+/**
+ * The setup screen's state and actions; results that arrive after the screen closed are dropped. The class level and
+ * the year live in their own fields' state (`useClassLevel`), which hands the start its choice through `levelRef`.
+ */
 export function usePracticeSetup() {
   const navigator = useNavigator();
   const [state, setState] = useState<PracticeSetupState>(INITIAL);
   const stateRef = useLatest(state);
   const screen = useLatestRequest();
-  // Only the newest year request may update the screen.
-  const yearRequest = useLatestRequest();
+  const levelRef = useRef<LevelChoice>(NO_LEVEL);
 
   const update = useCallback(
     (patch: Partial<PracticeSetupState> | ((s: PracticeSetupState) => Partial<PracticeSetupState>)) => {
@@ -74,44 +68,15 @@ export function usePracticeSetup() {
     );
   }, [update]);
 
-  const chooseClassLevel = useCallback(
-    (code: string) => {
-      const national = _isNationalExam(code);
-      update(national ? { classLevel: code } : { classLevel: code, examYear: null, availableYears: [] });
-      const fresh = yearRequest.begin();
-      if (!national) {
-        update({ availableYears: [], examYear: null, isLoadingYears: false });
-        return;
-      }
-      update({ isLoadingYears: true });
-      getExamYears(code).then(
-        (years) => {
-          if (!fresh()) return;
-          update((s) => ({
-            availableYears: years,
-            examYear: s.examYear !== null && years.includes(s.examYear) ? s.examYear : null,
-            isLoadingYears: false,
-          }));
-        },
-        (e: unknown) => {
-          log(`Failed to load years: ${errorText(e)}`);
-          if (!fresh()) return;
-          update({ availableYears: [], isLoadingYears: false });
-        },
-      );
-    },
-    [update, yearRequest],
-  );
-
   const submit = useCallback(async () => {
     const s = stateRef.current;
     if (s.isSubmitting) return;
-    const blocker = startBlocker(s.selectedSubjectIds.length, s.classLevel);
+    const { classLevel, examYear } = levelRef.current;
+    const blocker = startBlocker(s.selectedSubjectIds.length, classLevel);
     if (blocker !== null) {
       showSnack(blocker);
       return;
     }
-    const classLevel = s.classLevel!;
     // Set at once, not only on the next render, so a second tap cannot start a second practice.
     stateRef.current = { ...s, isSubmitting: true };
     update({ isSubmitting: true });
@@ -119,8 +84,8 @@ export function usePracticeSetup() {
       const args = await startPractice({
         subjects: s.subjects,
         selectedSubjectIds: s.selectedSubjectIds,
-        classLevel,
-        examYear: s.examYear,
+        classLevel: classLevel!,
+        examYear,
         questionsPerSubject: s.questionsPerSubject,
         practiceMode: s.practiceMode,
         hours: s.hours,
@@ -143,7 +108,6 @@ export function usePracticeSetup() {
   }, [navigator, screen, showSnack, update, stateRef]);
 
   const toggle = useCallback((id: number) => update((st) => ({ selectedSubjectIds: toggleSubject(st.selectedSubjectIds, id) })), [update]);
-  const chooseYear = useCallback((year: number | null) => update({ examYear: year }), [update]);
   const setQuestionsText = useCallback((text: string) => update({ questionsPerSubject: parseQuestionsPerSubject(text) }), [update]);
   const setPracticeMode = useCallback((practiceMode: PracticeMode) => update({ practiceMode }), [update]);
   const setHours = useCallback((hours: number) => update({ hours }), [update]);
@@ -155,8 +119,7 @@ export function usePracticeSetup() {
     state,
     snackBar,
     toggleSubject: toggle,
-    chooseClassLevel,
-    chooseYear,
+    levelRef,
     setQuestionsText,
     setPracticeMode,
     setHours,
