@@ -55,6 +55,23 @@ async function startupModules(): Promise<{ root: Set<string>; home: Set<string> 
   return { root: new Set(rootChunks.flatMap((c) => c.moduleIds)), home: new Set(homeChunks.flatMap((c) => c.moduleIds)) };
 }
 
+const STORE_WORKER = /(^|\/)sqlite\.worker-[\w-]+\.js$/;
+
+/**
+ * The store's worker, started by the page's first bytes: on a slow link its script, and then the engine's code that it
+ * fetches, no longer wait for the page's own scripts to arrive first. The page's code takes the worker over (or
+ * starts one itself where this could not run); one that fails before then is dropped.
+ */
+function storeWorkerStart(src: string) {
+  return {
+    tag: 'script',
+    children:
+      `(function(){try{var w=new Worker(${JSON.stringify(src)},{type:"module"});` +
+      `w.onerror=function(){w.terminate();self.__kovaliStoreWorker=null};self.__kovaliStoreWorker=w}catch(e){}})()`,
+    injectTo: 'head' as const,
+  };
+}
+
 /**
  * The start-up's code in few files, fetched from the first byte of the page: the root (the toolkit, the navigator,
  * the splash) in one chunk and the home shell's own code in another, each written into index.html as a modulepreload
@@ -103,7 +120,8 @@ function startupChunks(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
             injectTo: 'head' as const,
           }));
-        return { html, tags: links };
+        const worker = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && STORE_WORKER.test(a.fileName));
+        return { html, tags: worker ? [storeWorkerStart(`${base}${worker.fileName}`), ...links] : links };
       },
     },
   };

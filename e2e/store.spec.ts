@@ -139,3 +139,12 @@ test("a second tab's early store worker leaves the first tab's files alone", asy
   await page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Basic Science' })).toBeVisible();
 });
+
+test("the page's first bytes start the store's worker and the page's code takes it over: one store worker per page", async ({ page }) => {
+  await useApiUrl(page, UNREACHABLE_API);
+  const html = await (await page.request.get('/')).text();
+  expect(html).toMatch(/<script>[^<]*new Worker\("[^"]*sqlite\.worker-[\w-]+\.js"/);
+  await page.goto('/');
+  await expect(page.getByText('Welcome back,')).toBeVisible({ timeout: 20_000 });
+  expect(page.workers().filter((w) => /sqlite\.worker-[\w-]+\.js$/.test(w.url()))).toHaveLength(1);
+});

@@ -17,7 +17,10 @@ let earlyWorker: Worker | null = null;
 export function startStoreWorker(): void {
   if (earlyWorker || typeof Worker === 'undefined') return;
   try {
-    const w = spawnStoreWorker();
+    // The page's first bytes may have started it already (see the build's start-up plugin).
+    const started = self as { __kovaliStoreWorker?: Worker | null };
+    const w = started.__kovaliStoreWorker ?? spawnStoreWorker();
+    delete started.__kovaliStoreWorker;
     // A worker that failed before anyone asked it is dropped, and the first request starts a new one.
     w.onerror = () => {
       w.terminate();
