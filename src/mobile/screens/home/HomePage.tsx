@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect } from 'react';
 import { markHomeShellDrawn } from '../../../core/utils/firstScreen';
+import { useIsTopPage } from '../../navigation/Navigator';
 import { AppHeader } from '../../widgets/AppHeader';
 import { HOME_PAGES, HomeBottomBar } from './HomeBottomBar';
-import { AccountPage, BlogPage, CbtPracticeTab, PastQuestionsPage, prefetchShellScreens } from './homePages';
+import { AccountPage, BlogPage, CbtPracticeTab, PastQuestionsPage, prefetchShellScreens, setHomeInView } from './homePages';
 import { HomePager } from './HomePager';
 import { HomeTab } from './HomeTab';
 import { useHomePage } from './useHomePage';
@@ -13,6 +14,8 @@ import { palette } from '../../theme';
 export function HomePage() {
   const home = useHomePage();
   const { selectedIndex, onItemTapped } = home;
+  const inView = useIsTopPage();
+  useEffect(() => setHomeInView(inView), [inView]);
 
   useEffect(() => {
     // The frame after this one has painted the shell.

@@ -36,19 +36,35 @@ export const AccountPage = pagerPage(async () => (await import('../account/Accou
 export const BlogDetailPage = lazyScreen(async () => (await import('../blog-detail/BlogDetailPage')).BlogDetailPage);
 
 // The dashboard's Start Practice first (the setup, with the CBT screen's code), then the pager's pages.
-const PREFETCHED: readonly (() => Promise<unknown>)[] = [
-  preloadPracticeSetup,
-  BlogPage.preload,
-  PastQuestionsPage.preload,
-  CbtPracticeTab.preload,
-  AccountPage.preload,
-];
+const START_PRACTICE = preloadPracticeSetup;
+const PAGER_PAGES = [BlogPage, PastQuestionsPage, CbtPracticeTab, AccountPage];
 
-/** After the home shell's first paint, at idle time: the screens above, one after another. A failure waits for a tap. */
+let homeInView = true;
+let homeBack: (() => void)[] = [];
+
+/** Whether the home shell is the screen in view; while another screen covers it, the pager's pages wait. */
+export function setHomeInView(inView: boolean): void {
+  homeInView = inView;
+  if (!inView) return;
+  const waiting = homeBack;
+  homeBack = [];
+  for (const resume of waiting) resume();
+}
+
+const homeShown = (): Promise<void> => (homeInView ? Promise.resolve() : new Promise((resolve) => homeBack.push(resolve)));
+
+/**
+ * After the home shell's first paint: the screens above, one after another, each when the page is next idle (the
+ * pager's pages only while the home is in view), so that none competes with the learner's taps. A failure waits for a tap.
+ */
 export function prefetchShellScreens(): void {
-  void homeShellDrawn()
-    .then(afterIdle)
-    .then(async () => {
-      for (const preload of PREFETCHED) await preload().catch(() => {});
-    });
+  void homeShellDrawn().then(async () => {
+    await afterIdle();
+    await START_PRACTICE().catch(() => {});
+    for (const page of PAGER_PAGES) {
+      await homeShown();
+      await afterIdle();
+      await page.preload().catch(() => {});
+    }
+  });
 }
