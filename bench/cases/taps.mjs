@@ -2,8 +2,14 @@
 // visit, the CPU slowed 4x through the DevTools protocol (the mobile setting of the usual page audits). A tap is timed
 // from its input to the next paint by the browser's own Event Timing entries (the longest entry of the tap's
 // interaction); a tap whose every entry stays under the observer's 16 ms threshold counts as 16 ms. A tap holds the
-// press for a moment, as a finger does, so the press and the release each get their own frame. Also: the time from a tap to the next screen shown, and the
-// main thread's work per second while the CBT screen sits with its countdown running.
+// press for a moment, as a finger does, so the press and the release each get their own frame. Also: the time from a
+// tap to the next screen shown, and the main thread's work per second while the CBT screen sits with its countdown
+// running.
+//
+// The press goes in as raw input at the control's centre, found before the tap, and what the tap shows is awaited by a
+// cheap check every 100 ms: a driver's own click and locators run their checks on the page's main thread, inside the
+// frames that are timed (a role query over the CBT screen costs as much as the tap itself), which no learner's phone
+// does.
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const UNREACHABLE_API = 'http://127.0.0.1:9/api';
@@ -15,6 +21,8 @@ const SETTLE_MS = 1000;
 const EVENT_THRESHOLD_MS = 16;
 const ENTRY_WAIT_MS = 1500;
 const TAP_HOLD_MS = 50;
+const DONE_POLL_MS = 100;
+const STABLE_CHECK_MS = 50;
 const CLASS_LEVELS = ['JAMB (UTME)', 'JSS 1', 'WAEC (WASSCE)', 'JSS 2'];
 const SUBJECTS = ['Mathematics', 'English Language'];
 const QUESTIONS_PER_SUBJECT = '25';
@@ -49,10 +57,36 @@ function observeInPage(threshold) {
   };
 }
 
+/** Where `locator` is once it has stopped moving (a menu that opens grows into place). */
+async function stableBox(locator) {
+  const same = (a, b) => a && b && ['x', 'y', 'width', 'height'].every((k) => Math.abs(a[k] - b[k]) < 0.5);
+  let last = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(STABLE_CHECK_MS);
+    const box = await locator.boundingBox();
+    if (same(box, last)) return box;
+    last = box;
+  }
+}
+
+/** A press and release at the centre of what `locator` finds, without the driver's checks in the page. */
+async function press(page, locator, holdMs = TAP_HOLD_MS) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await stableBox(locator);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** Waits until `check(arg)` holds in the page, looking every DONE_POLL_MS. */
+const until = (page, check, arg) => page.waitForFunction(check, arg, { polling: DONE_POLL_MS });
+
 /** One tap, timed by the longest event entry of its interaction; `done` waits for what the tap shows. */
 async function timedTap(page, locator, done, into) {
+  await locator.waitFor();
   const mark = await page.evaluate(() => performance.now());
-  await locator.click({ delay: TAP_HOLD_MS });
+  await press(page, locator);
   if (done) await done();
   const found = await page
     .waitForFunction((m) => window.__events.filter((e) => e.start >= m), mark, { timeout: ENTRY_WAIT_MS, polling: 50 })
@@ -71,7 +105,7 @@ async function timedTap(page, locator, done, into) {
 /** From a tap to the frame after the next screen's mark is shown. */
 async function timedScreen(page, locator, selector, text) {
   await page.evaluate(([s, t]) => window.__whenShown(s, t), [selector, text]);
-  await locator.click();
+  await press(page, locator, 0);
   return page.evaluate(() => window.__shown);
 }
 
@@ -83,7 +117,7 @@ const summary = (taps) => {
 async function chooseFromMenu(page, combobox, option, into) {
   await combobox.click();
   const item = page.getByRole('option', { name: option, exact: true });
-  await timedTap(page, item, () => item.waitFor({ state: 'detached' }), into);
+  await timedTap(page, item, () => until(page, () => !document.querySelector('[role="listbox"]')), into);
 }
 
 async function setUpPractice(page, into = { subject: [], level: [], mode: [] }) {
@@ -146,23 +180,33 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
 
       // The CBT screen's taps, in exam mode with the countdown running.
       const cbt = { option: [], next: [], prev: [], tab: [] };
-      const chip = (n) => page.getByText(`Q${n}`, { exact: true }).waitFor();
+      const chip = (n) =>
+        until(
+          page,
+          (label) => {
+            const card = document.querySelector('[data-testid="question-card"]');
+            return !!card && [...card.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent === label);
+          },
+          `Q${n}`,
+        );
+      const chosen = (letter) =>
+        until(
+          page,
+          (prefix) =>
+            [...document.querySelectorAll('input[type="radio"]:checked')].some((r) => r.getAttribute('aria-label')?.startsWith(prefix)),
+          `Option ${letter}: `,
+        );
+      const tabShown = (name) =>
+        until(page, (label) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === label, name);
       for (let i = 0; i < TAPS; i++) {
         const letter = 'ABCD'[i % 4];
-        const name = new RegExp(`^Option ${letter}: `);
-        await timedTap(
-          page,
-          page.getByRole('radio', { name }),
-          () => page.getByRole('radio', { name, checked: true }).waitFor(),
-          cbt.option,
-        );
+        await timedTap(page, page.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) }), () => chosen(letter), cbt.option);
         await timedTap(page, page.getByRole('button', { name: 'Next' }), () => chip(i + 2), cbt.next);
       }
       for (let i = 0; i < TAPS; i++) await timedTap(page, page.getByRole('button', { name: 'Prev' }), () => chip(TAPS - i), cbt.prev);
       for (let i = 0; i < TAPS; i++) {
         const name = SUBJECTS[(i + 1) % SUBJECTS.length];
-        const tab = page.getByRole('tab', { name });
-        await timedTap(page, tab, () => page.getByRole('tab', { name, selected: true }).waitFor(), cbt.tab);
+        await timedTap(page, page.getByRole('tab', { name }), () => tabShown(name), cbt.tab);
       }
 
       // At rest: nothing touched for a while (after the last tap's ripple has faded), the countdown running. Three
