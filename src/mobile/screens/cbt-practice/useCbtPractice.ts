@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { QuestionsBySubject } from '../../../core/services/ExamService';
 import type { KeptProgress } from '../../../core/services/SessionKeeper';
 import { platform } from '../../../platform/platform';
@@ -59,13 +59,16 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
     if (timed && clock.startSeconds === 0) void _submit();
   }, [timed, clock, _submit]);
 
-  const currentSubject = subjects[tabIndex] ?? null;
+  // The tab bar follows a tap at once; the subject's question under it is drawn just after, so the tap's own frame
+  // paints without waiting for a whole new card. The actions work on the subject shown.
+  const shownTabIndex = useDeferredValue(tabIndex);
+  const currentSubject = subjects[shownTabIndex] ?? null;
   const currentList = currentSubject === null ? undefined : questionsBySubject.get(currentSubject);
   const currentIndex = currentSubject === null ? 0 : (currentIndexBySubject.get(currentSubject) ?? 0);
   const currentQuestion = currentList && currentIndex >= 0 && currentIndex < currentList.length ? currentList[currentIndex] : null;
   const imagePaths = useQuestionImages(allQuestions, currentQuestion);
 
-  useEffect(() => keep.moveTo(tabIndex, currentIndex), [keep, tabIndex, currentIndex]);
+  useEffect(() => keep.moveTo(shownTabIndex, currentIndex), [keep, shownTabIndex, currentIndex]);
 
   const setIndex = useCallback(
     (update: (index: number, count: number) => number) => {
