@@ -135,7 +135,8 @@ export default defineConfig({
       // A new version waits until every window of the app has closed, so an
       // update can never reload the page in the middle of an exam.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // Registered by the page itself once the home shell is painted.
+      injectRegister: false,
       includeManifestIcons: false,
       manifest: {
         name: 'Kovali (Mobile)',

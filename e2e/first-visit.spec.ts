@@ -7,6 +7,7 @@ import { barItem, downloadBank, startFromSetup } from './pages';
 declare global {
   interface Window {
     __homeShellAt?: number;
+    __serviceWorkerAt?: number;
   }
 }
 
@@ -33,7 +34,7 @@ const bank: Bank = {
   questions: [makeQuestion(7101, 301, { question_text: 'Simplify $\\frac{3}{4} + x^2$ first.' })],
 };
 
-test('a first visit fetches only the splash and the home before the home shell; the rest follows, and formulas still typeset', async ({
+test('a first visit fetches only the splash and the home before the home shell; the rest follows, the service worker too, and formulas still typeset', async ({
   page,
   standIn,
 }) => {
@@ -42,6 +43,14 @@ test('a first visit fetches only the splash and the home before the home shell; 
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.addInitScript(homeShellInitScript);
+  await page.addInitScript(() => {
+    const workers = navigator.serviceWorker;
+    const register = workers.register.bind(workers);
+    workers.register = (...args) => {
+      window.__serviceWorkerAt = performance.now();
+      return register(...args);
+    };
+  });
   const fetched = () =>
     page.evaluate(() =>
       performance
@@ -64,6 +73,12 @@ test('a first visit fetches only the splash and the home before the home shell; 
     return [...START_PRACTICE, ...PAGER_PAGES].filter((p) => !have.has(p));
   };
   await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
+  // Its install downloads every file of the app, so it waits for the home shell too.
+  const [homeAt, workerAt] = await page
+    .waitForFunction(() => window.__serviceWorkerAt !== undefined && [window.__homeShellAt!, window.__serviceWorkerAt])
+    .then((h) => h.jsonValue());
+  expect(workerAt).toBeGreaterThan(homeAt);
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await barItem(page, 'CBT').click();
   await expect(page.getByRole('heading', { name: 'CBT Practice' })).toBeVisible();
 

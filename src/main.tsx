@@ -5,6 +5,7 @@ import { CBTDatabase } from './core/storage/CBTDatabase';
 import { SeedData } from './core/storage/SeedData';
 import { MathHelper } from './core/utils/MathHelper';
 import { errorText } from './core/utils/errors';
+import { afterIdle, homeShellDrawn } from './core/utils/firstScreen';
 import { installPlatform, log, platform } from './platform/platform';
 import { missingStoreFeatures, requestPersistentStorage } from './platform/web/browserSupport';
 import { claimSingleTab } from './platform/web/singleTab';
@@ -17,6 +18,9 @@ async function main(): Promise<void> {
   // No service worker serves the app yet: a first visit, whose new store will be seeded. Its sample content comes
   // over the network together with the engine, not after the store has opened.
   if (!navigator.serviceWorker?.controller) SeedData.prefetch();
+  // The service worker's first install downloads every file of the app; on a slow link that would share the line with
+  // the first screen's own files and the engine, so it is registered once the home shell is painted.
+  void homeShellDrawn().then(afterIdle).then(registerServiceWorker);
 
   // 1. The platform services.
   installPlatform(createWebPlatform());
@@ -72,6 +76,15 @@ async function main(): Promise<void> {
 
   // 7. The application root.
   (await appRoot).showApp();
+}
+
+/** Registers the service worker that keeps the app's files for the starts without a network. */
+function registerServiceWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch((e: unknown) => {
+    log(`Service worker registration failed: ${errorText(e)}`);
+  });
 }
 
 /** Asks, once the store exists, that the browser never evict it; the answer only goes to the log. */
