@@ -1,7 +1,8 @@
 // A first visit on a slow phone network. Lighthouse's mobile audit of "/" (simulated throttling), each run on a fresh
 // origin in the machine's Chromium: the performance score, the largest contentful paint and the total blocking time.
 // Then the same slow phone applied to the page itself (Lighthouse's devtools throttling: its slow 4G and 4x slower CPU
-// on its mobile screen), from a fresh origin to the home shell. Medians; when Lighthouse cannot run, it says why.
+// on its mobile screen, the service worker's downloads included), from a fresh origin to the home shell. Medians; when
+// Lighthouse cannot run, it says why.
 import { createServer } from 'node:net';
 import { homeShellInitScript, median } from '../homeShell.mjs';
 
@@ -51,6 +52,29 @@ async function audit(lighthouse, withProfile, url) {
   );
 }
 
+/**
+ * The page's own throttling leaves its service worker's downloads at full speed; on a phone they share the one slow
+ * link. So each service worker the page starts is held until it is throttled the same way. (Its worker for the store
+ * is throttled with the page.)
+ */
+async function throttleServiceWorkers(cdp, network) {
+  let id = 0;
+  const send = (sessionId, method, params = {}) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
+    try {
+      if (targetInfo.type === 'service_worker') {
+        await send(sessionId, 'Network.enable');
+        await send(sessionId, 'Network.emulateNetworkConditions', network);
+      }
+      await send(sessionId, 'Runtime.runIfWaitingForDebugger');
+    } catch {
+      // it has gone already
+    }
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
 /** The home shell's first showing on a fresh origin, with Lighthouse's mobile throttling applied to the page. */
 async function throttledFirstVisit(withProfile, url, constants) {
   const slow = constants.throttling.mobileSlow4G;
@@ -60,13 +84,15 @@ async function throttledFirstVisit(withProfile, url, constants) {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize({ width: screen.width, height: screen.height });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
+    const network = {
       offline: false,
       latency: slow.requestLatencyMs,
       downloadThroughput: (slow.downloadThroughputKbps * 1024) / 8,
       uploadThroughput: (slow.uploadThroughputKbps * 1024) / 8,
-    });
+    };
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await throttleServiceWorkers(cdp, network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpuSlowdownMultiplier });
     await page.goto(url);
     await page.waitForFunction(() => window.__homeShellAt !== undefined, null, { timeout: 120_000 });
