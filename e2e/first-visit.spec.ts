@@ -74,9 +74,8 @@ test('a first visit fetches only the splash and the home before the home shell; 
   };
   await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
   // Its install downloads every file of the app, so it waits for the home shell too.
-  const [homeAt, workerAt] = await page
-    .waitForFunction(() => window.__serviceWorkerAt !== undefined && [window.__homeShellAt!, window.__serviceWorkerAt])
-    .then((h) => h.jsonValue());
+  await page.waitForFunction(() => window.__serviceWorkerAt !== undefined);
+  const [homeAt, workerAt] = await page.evaluate(() => [window.__homeShellAt!, window.__serviceWorkerAt!]);
   expect(workerAt).toBeGreaterThan(homeAt);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await barItem(page, 'CBT').click();
