@@ -35,8 +35,6 @@ export const CbtPracticeTab = pagerPage(async () => (await import('./CbtPractice
 export const AccountPage = pagerPage(async () => (await import('../account/AccountPage')).AccountPage);
 export const BlogDetailPage = lazyScreen(async () => (await import('../blog-detail/BlogDetailPage')).BlogDetailPage);
 
-// The dashboard's Start Practice first (the setup, with the CBT screen's code), then the pager's pages.
-const START_PRACTICE = preloadPracticeSetup;
 const PAGER_PAGES = [BlogPage, PastQuestionsPage, CbtPracticeTab, AccountPage];
 
 let homeInView = true;
@@ -60,7 +58,8 @@ const homeShown = (): Promise<void> => (homeInView ? Promise.resolve() : new Pro
 export function prefetchShellScreens(): void {
   void homeShellDrawn().then(async () => {
     await afterIdle();
-    await START_PRACTICE().catch(() => {});
+    // The dashboard's Start Practice first (the setup, with the CBT screen's code), then the pager's pages.
+    await preloadPracticeSetup().catch(() => {});
     for (const page of PAGER_PAGES) {
       await homeShown();
       await afterIdle();
