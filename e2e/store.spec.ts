@@ -101,10 +101,18 @@ test('after a download over a full bank the pool holds neither question text nor
   }
   await expect(page.getByText('3000', { exact: true })).toBeVisible();
 
-  // The pool keeps each file's name in the clear in its slot header: the scan does see plain text.
-  const pool = await scanStorePool(page, ['/Kovali/cbt_app.db', 'quick brown fox', 'Generated Subject', 'Which of the options below']);
-  expect(pool.found[0]).toBeGreaterThan(0);
-  expect(pool).toEqual({ files: pool.files, plain: 0, found: [pool.found[0], 0, 0, 0] });
+  // The pool keeps each file's name in the clear in its slot header: the scan does see plain text. The write-ahead
+  // log, which held every page of both downloads, is among the files read.
+  const pool = await scanStorePool(page, [
+    '/Kovali/cbt_app.db',
+    '/Kovali/cbt_app.db-wal',
+    'quick brown fox',
+    'Generated Subject',
+    'Which of the options below',
+  ]);
+  expect(pool.found[0]).toBeGreaterThan(1);
+  expect(pool.found[1]).toBe(1);
+  expect(pool).toEqual({ files: pool.files, plain: 0, found: [pool.found[0], 1, 0, 0, 0] });
 });
 
 /** The app in a first tab, then a second tab that is told the app is open elsewhere. */
