@@ -377,7 +377,8 @@ describe('a download that succeeds', () => {
       explanation: '',
       explanation_image: '',
       difficulty: 'medium',
-      is_active: 1,
+      // Sent without an answer key: kept, but never offered.
+      is_active: 0,
       synced: 1,
       created_at: '2026-03-01T09:00:00.000',
       updated_at: '2026-03-01T09:00:00.000',
