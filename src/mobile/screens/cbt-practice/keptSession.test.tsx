@@ -8,6 +8,7 @@ import { NEW_KEPT_SESSION, type KeptProgress } from '../../../core/services/Sess
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { KovaliApp } from '../../KovaliApp';
+import { continueCardLines, findAbandonedSession, planResume } from '../../widgets/dashboard/abandonedSession';
 import { Navigator } from '../../navigation/Navigator';
 import { CBTPracticePage } from './CBTPracticePage';
 import { KEEP_TIME_EVERY_MS } from './useKeptSession';
@@ -26,7 +27,7 @@ async function startedExam(): Promise<{ sessionId: number; questionsBySubject: Q
   return { sessionId: await startKeptExam(questionsBySubject), questionsBySubject };
 }
 
-function page(sessionId: number, questionsBySubject: QuestionsBySubject, kept: KeptProgress = NEW_KEPT_SESSION) {
+function page(sessionId: number, questionsBySubject: QuestionsBySubject, kept: KeptProgress = NEW_KEPT_SESSION, mode = 'exam') {
   return (
     <CBTPracticePage
       classLevel="jss1"
@@ -34,7 +35,7 @@ function page(sessionId: number, questionsBySubject: QuestionsBySubject, kept: K
       durationSeconds={1800}
       sessionId={sessionId}
       questionsBySubject={questionsBySubject}
-      mode="exam"
+      mode={mode}
       kept={kept}
     />
   );
@@ -151,5 +152,41 @@ describe('a kept session on the CBT screen', () => {
     expect(await CBTDatabase.rawQuery('SELECT question_id FROM practice_answers WHERE session_id = ?', [sessionId])).toEqual([
       { question_id: first.id },
     ]);
+  });
+});
+
+describe('a study session left and resumed', () => {
+  it('comes back as an exam on its question with none of its judged answers, and they never reach the score', async () => {
+    const p = await freshPlatform();
+    const questionsBySubject: QuestionsBySubject = new Map([['Mathematics', await seededSessionQuestions('Mathematics', 2)]]);
+    const [first, second] = questionsBySubject.get('Mathematics')!;
+    const sessionId = await startKeptExam(questionsBySubject, undefined, 'practice');
+    render(<Navigator routes={new Map()} home={page(sessionId, questionsBySubject, NEW_KEPT_SESSION, 'study')} useHistory={false} />);
+    fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^Option ${first.correct_option}: `) }));
+    expect(screen.getByText('Correct!')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Next/ }));
+    await waitFor(async () => expect(await keptRow(sessionId)).toMatchObject({ current_index: 1 }));
+    cleanup();
+    expect(await keptAnswers(sessionId)).toEqual([null, null]);
+
+    const session = (await findAbandonedSession())!;
+    expect(continueCardLines(session).progress).toBe('0 of 2 answered - JSS 1');
+    const plan = await planResume(session);
+    if (plan.kind !== 'ready') throw new Error(plan.kind);
+    render(<Navigator routes={new Map()} home={page(sessionId, plan.questionsBySubject, plan.kept, 'exam')} useHistory={false} />);
+    expect(screen.getByText('EXAM MODE')).toBeTruthy();
+    expect(screen.getByText(/^Q2$/)).toBeTruthy();
+    expect(within(screen.getByLabelText('Answered')).getByText('0/2')).toBeTruthy();
+    const wrong = ['A', 'B', 'C', 'D'].find((letter) => letter !== second.correct_option)!;
+    fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^Option ${wrong}: `) }));
+
+    // The time runs out with the first question unanswered in the exam.
+    p.clock.advance((plan.durationSeconds + 1) * 1000);
+    await screen.findByText('Review Questions', {}, { timeout: 10_000 });
+    expect(await CBTDatabase.rawQuery('SELECT question_id, is_correct FROM practice_answers WHERE session_id = ?', [sessionId])).toEqual([
+      { question_id: second.id, is_correct: 0 },
+    ]);
+    expect(await keptRow(sessionId)).toMatchObject({ status: 'completed' });
+    expect((await CBTDatabase.rawQuery('SELECT score FROM practice_sessions WHERE id = ?', [sessionId]))[0]).toEqual({ score: 0 });
   });
 });

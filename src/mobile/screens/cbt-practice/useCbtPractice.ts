@@ -92,7 +92,8 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
       if (isStudy && answersRef.current.has(questionId)) return;
       setAnswers((prev) => new Map(prev).set(questionId, letter));
       if (isStudy) setAnswerCorrectness((prev) => new Map(prev).set(questionId, letter === correctOption));
-      keep.answer(questionId, letter);
+      // A study answer is judged as it is chosen: it is never kept, so the exam a resume opens cannot score it.
+      else keep.answer(questionId, letter);
     },
     [isStudy, keep, answersRef],
   );
