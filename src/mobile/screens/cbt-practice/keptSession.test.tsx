@@ -88,7 +88,7 @@ describe('the app paused on the CBT screen', () => {
 });
 
 describe('a kept session on the CBT screen', () => {
-  it('writes each answer and move as it happens, and the time left every few seconds in view but not while hidden', async () => {
+  it('writes each answer and move as it happens, and the time left every few seconds, in view and hidden alike', async () => {
     const p = await freshPlatform();
     const { sessionId, questionsBySubject } = await startedExam();
     const events = recordEngine(p);
@@ -109,12 +109,14 @@ describe('a kept session on the CBT screen', () => {
     };
     await tick(KEEP_TIME_EVERY_MS);
     expect(events.at(-1)).toBe(`kept ${1800 - 5}`);
+    // Hidden, the countdown runs on: a tab discarded now gives back no more than the seconds since the last write.
     p.lifecycle.emit('paused');
     await tick(KEEP_TIME_EVERY_MS);
-    expect(events.at(-1)).toBe(`kept ${1800 - 5}`);
+    await tick(KEEP_TIME_EVERY_MS);
+    expect(events.slice(-3)).toEqual([`kept ${1800 - 5}`, `kept ${1800 - 10}`, `kept ${1800 - 15}`]);
     p.lifecycle.emit('resumed');
     await tick(KEEP_TIME_EVERY_MS);
-    expect(events.at(-1)).toBe(`kept ${1800 - 15}`);
+    expect(events.at(-1)).toBe(`kept ${1800 - 20}`);
   });
 
   it('opens a resumed session on its tab and question with its answers and its time left', async () => {

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SessionKeeper } from '../../../core/services/SessionKeeper';
 import { flushBeforeStoreClose } from '../../../core/storage/storeLifecycle';
-import { platform } from '../../../platform/platform';
 import type { ExamClock } from './countdown';
 
-/** The time left is kept at least this often while the session runs in view. */
+/** The time left is kept at least this often while the session runs, in view or hidden. */
 export const KEEP_TIME_EVERY_MS = 5000;
 
 export type KeptSessionActions = {
@@ -17,9 +16,10 @@ const KEEPS_NOTHING: KeptSessionActions = { answer: () => {}, moveTo: () => {} }
 /**
  * Keeps a session's answers, tab, question and time left in the store as they
  * change, so that a closed tab resumes where it stood. The time left is kept
- * every few seconds while the page is in view, and once more before the store
- * closes when the page is hidden. A session that keeps nothing (`keeps` false)
- * writes nothing.
+ * before the store closes when the page is hidden, and every few seconds
+ * whether the page is in view or not: the countdown runs on while hidden, and
+ * a hidden tab may be discarded without another word. A session that keeps
+ * nothing (`keeps` false) writes nothing.
  */
 export function useKeptSession(
   keeps: boolean,
@@ -32,17 +32,10 @@ export function useKeptSession(
 
   useEffect(() => {
     if (!keeper) return;
-    let hidden = false;
-    const stopLifecycle = platform().lifecycle.onChange((state) => {
-      hidden = state !== 'resumed';
-    });
-    // While hidden the store is closed: a write would open it again just to keep a second.
-    const ticker = setInterval(() => {
-      if (!hidden) keeper.keepTime();
-    }, KEEP_TIME_EVERY_MS);
+    // While hidden the first of these writes opens the store again, which stays open until the next close.
+    const ticker = setInterval(() => keeper.keepTime(), KEEP_TIME_EVERY_MS);
     const stopFlush = flushBeforeStoreClose(() => keeper.flush());
     return () => {
-      stopLifecycle();
       clearInterval(ticker);
       stopFlush();
       // Left by the back arrow: the session stays unfinished, and keeps its time left.
