@@ -52,9 +52,14 @@ const keptAnswers = async (sessionId: number) =>
     await CBTDatabase.rawQuery('SELECT selected_option FROM practice_session_questions WHERE session_id = ? ORDER BY position', [sessionId])
   ).map((r) => r.selected_option);
 
-/** Records, in the order they land, the kept time-left writes and the closes of the engine. */
+/** Records, in the order they land, the kept time-left writes and the opens and closes of the engine. */
 function recordEngine(p: FakePlatform): string[] {
   const events: string[] = [];
+  const open = p.engine.open.bind(p.engine);
+  p.engine.open = async (path) => {
+    await open(path);
+    events.push('opened');
+  };
   const batch = p.engine.batch.bind(p.engine);
   p.engine.batch = async (statements) => {
     await batch(statements);
@@ -84,6 +89,23 @@ describe('the app paused on the CBT screen', () => {
     expect(events.slice(-2)).toEqual(['kept 1797', 'closed']);
     expect(p.logger.has('App lifecycle: paused - closing/encrypting database')).toBe(true);
     expect(await keptRow(sessionId)).toMatchObject({ remaining_seconds: 1797 });
+  });
+
+  it('closes the store once when the page is unloaded, gone and hidden in one moment, after one flush', async () => {
+    const p = await freshPlatform();
+    const { sessionId, questionsBySubject } = await startedExam();
+    const events = recordEngine(p);
+    render(<KovaliApp home={page(sessionId, questionsBySubject)} />);
+    await waitFor(() => expect(events).toContain('kept 1800'));
+    events.length = 0;
+
+    p.clock.advance(2000);
+    p.lifecycle.emit('detached');
+    p.lifecycle.emit('paused');
+    // Behind everything the two events asked of the store.
+    await CBTDatabase.closeDatabase();
+    expect(events).toEqual(['kept 1798', 'closed']);
+    expect(p.logger.lines.filter((l) => l === 'Database closed')).toHaveLength(1);
   });
 });
 
