@@ -10,7 +10,7 @@ import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { KovaliApp } from '../../KovaliApp';
 import { continueCardLines, findAbandonedSession, planResume } from '../../widgets/dashboard/abandonedSession';
 import { Navigator } from '../../navigation/Navigator';
-import { CBTPracticePage } from './CBTPracticePage';
+import { CBTPracticePage, NOT_KEPT_MESSAGE } from './CBTPracticePage';
 import { KEEP_TIME_EVERY_MS } from './useKeptSession';
 
 afterEach(() => {
@@ -212,5 +212,29 @@ describe('a study session left and resumed', () => {
     ]);
     expect(await keptRow(sessionId)).toMatchObject({ status: 'completed' });
     expect((await CBTDatabase.rawQuery('SELECT score FROM practice_sessions WHERE id = ?', [sessionId]))[0]).toEqual({ score: 0 });
+  });
+});
+
+describe('a kept session whose writes fail', () => {
+  it('tells the learner that the answers are not being saved, and goes on in memory', async () => {
+    const p = await freshPlatform();
+    const { sessionId, questionsBySubject } = await startedExam();
+    // A full store: every write of the kept state fails.
+    const batch = p.engine.batch.bind(p.engine);
+    p.engine.batch = (statements) =>
+      statements.some((st) => /^UPDATE practice_session/.test(st.sql))
+        ? Promise.reject(new Error('database or disk is full'))
+        : batch(statements);
+    render(<Navigator routes={new Map()} home={page(sessionId, questionsBySubject)} useHistory={false} />);
+
+    fireEvent.click(screen.getByRole('radio', { name: /^Option B: / }));
+    expect((await screen.findByRole('alert')).textContent).toBe(NOT_KEPT_MESSAGE);
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: /^Option B: / }).checked).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: /Next/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /^Option C: / }));
+    expect(within(screen.getByLabelText('Answered')).getByText('2/6')).toBeTruthy();
+    expect(screen.getByText(/^Q2$/)).toBeTruthy();
+    await waitFor(() => expect(p.logger.has(`Could not keep practice session ${sessionId}: Error: database or disk is full`)).toBe(true));
+    expect(await keptAnswers(sessionId)).toEqual([null, null, null, null, null, null]);
   });
 });

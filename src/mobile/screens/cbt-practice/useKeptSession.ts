@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SessionKeeper } from '../../../core/services/SessionKeeper';
 import { flushBeforeStoreClose } from '../../../core/storage/storeLifecycle';
+import { useLatest } from '../../hooks/useLatest';
 import type { ExamClock } from './countdown';
 
 /** The time left is kept at least this often while the session runs, in view or hidden. */
@@ -19,7 +20,8 @@ const KEEPS_NOTHING: KeptSessionActions = { answer: () => {}, moveTo: () => {} }
  * before the store closes when the page is hidden, and every few seconds
  * whether the page is in view or not: the countdown runs on while hidden, and
  * a hidden tab may be discarded without another word. A session that keeps
- * nothing (`keeps` false) writes nothing.
+ * nothing (`keeps` false) writes nothing. `onNotKept` runs once, at the first
+ * write that fails.
  */
 export function useKeptSession(
   keeps: boolean,
@@ -27,8 +29,19 @@ export function useKeptSession(
   clock: ExamClock,
   timed: boolean,
   start: { tabIndex: number; questionIndex: number },
+  onNotKept: () => void,
 ): KeptSessionActions {
-  const [keeper] = useState(() => (keeps ? new SessionKeeper(sessionId, () => (timed ? clock.remainingSeconds() : null), start) : null));
+  const notKept = useLatest(onNotKept);
+  const [keeper] = useState(() =>
+    keeps
+      ? new SessionKeeper(
+          sessionId,
+          () => (timed ? clock.remainingSeconds() : null),
+          start,
+          () => notKept.current(),
+        )
+      : null,
+  );
 
   useEffect(() => {
     if (!keeper) return;
