@@ -75,12 +75,18 @@ function recordEngine(p: FakePlatform): string[] {
 }
 
 describe('the app paused on the CBT screen', () => {
-  it('lands the pending time left before the store closes, and the next access finds it', async () => {
+  /** The app on a started exam, once its first time left has landed; the engine's events recorded from the start. */
+  async function appOnExam() {
     const p = await freshPlatform();
     const { sessionId, questionsBySubject } = await startedExam();
     const events = recordEngine(p);
     render(<KovaliApp home={page(sessionId, questionsBySubject)} />);
     await waitFor(() => expect(events).toContain('kept 1800'));
+    return { p, sessionId, events };
+  }
+
+  it('lands the pending time left before the store closes, and the next access finds it', async () => {
+    const { p, sessionId, events } = await appOnExam();
 
     // 3 s on: less than the 5 s between regular writes, so only the pause can keep it.
     p.clock.advance(3000);
@@ -92,11 +98,7 @@ describe('the app paused on the CBT screen', () => {
   });
 
   it('closes the store once when the page is unloaded, gone and hidden in one moment, after one flush', async () => {
-    const p = await freshPlatform();
-    const { sessionId, questionsBySubject } = await startedExam();
-    const events = recordEngine(p);
-    render(<KovaliApp home={page(sessionId, questionsBySubject)} />);
-    await waitFor(() => expect(events).toContain('kept 1800'));
+    const { p, events } = await appOnExam();
     events.length = 0;
 
     p.clock.advance(2000);
