@@ -130,7 +130,7 @@ test('a second tab is told that the app is open elsewhere, and starts once the f
   const second = await openSecondTab(page, context);
   await page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Basic Science' })).toBeVisible();
-  await expect(second.getByRole('alert')).toContainText('already open in another tab');
+  await expect(second.getByRole('alert')).toHaveText(/Close it there and it opens here by itself\.$/);
 
   // The first tab lets go: the second starts with the store, as a fresh load would.
   await page.close();
