@@ -58,7 +58,7 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
         <PlayArrowIcon sx={{ color: palette.green[600] }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: palette.green[700] }}>Continue Test</Typography>
+        <Typography sx={{ fontWeight: 700, color: palette.onWhite.greenDark }}>Continue Test</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{progress}</Typography>
         {detail !== null && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{detail}</Typography>}
       </Box>
