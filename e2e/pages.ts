@@ -63,6 +63,8 @@ export async function openRoute(page: Page, route: string, heading: string) {
 
 /** WCAG 2.0 and 2.1 at levels A and AA, and axe's own good practice. */
 const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+/** Axe keeps this one among its trials; a name that leaves out the words on screen fails a speech user. */
+const AUDIT_TRIALS = { 'label-content-name-mismatch': { enabled: true } };
 
 type AuditWindow = Window & { __auditBoxes?: Element[] };
 
@@ -98,7 +100,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   const found = new Map<string, Set<string>>();
   const audit = async () => {
     await stillAnimations(page);
-    const { violations } = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).analyze();
+    const { violations } = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).options({ rules: AUDIT_TRIALS }).analyze();
     for (const v of violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
       const nodes = found.get(v.id) ?? new Set<string>();
@@ -126,10 +128,10 @@ export async function seriousViolations(page: Page): Promise<string[]> {
       if (!moved) break;
       await audit();
     }
-    await page.evaluate(
-      ({ at, start }) => (window as AuditWindow).__auditBoxes![at].scrollTo({ top: start, behavior: 'instant' }),
-      { at: i, start },
-    );
+    await page.evaluate(({ at, start }) => (window as AuditWindow).__auditBoxes![at].scrollTo({ top: start, behavior: 'instant' }), {
+      at: i,
+      start,
+    });
   }
   await page.evaluate(() => delete (window as AuditWindow).__auditBoxes);
   return [...found].map(([id, nodes]) => `${id}: ${[...nodes].join(' | ')}`);

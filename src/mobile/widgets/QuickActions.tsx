@@ -95,7 +95,7 @@ function ContinueCard({ session, onResume }: { session: AbandonedSession | null;
   };
   if (!session) return <Box sx={sx}>{body}</Box>;
   return (
-    <ButtonBase onClick={onResume} sx={{ ...sx, justifyContent: 'flex-start' }} aria-label="Continue Test">
+    <ButtonBase onClick={onResume} sx={{ ...sx, justifyContent: 'flex-start' }}>
       {body}
     </ButtonBase>
   );
