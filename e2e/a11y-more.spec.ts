@@ -87,7 +87,7 @@ test('the pager pages, blog, chat, groups, syllabus, help screens, notifications
   // A message of one's own: its time in pale white on purple.
   await page.getByRole('textbox', { name: 'Message' }).fill('Hello');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByRole('list', { name: 'Messages' }).getByLabel('Sent')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Messages' }).getByText('Sent', { exact: true })).toBeVisible();
   expect.soft(await seriousViolations(page), 'conversation with a sent message').toEqual([]);
   await page.getByRole('button', { name: 'Back to chats' }).click();
   await expect(page.getByRole('heading', { name: 'Chats', level: 1 })).toBeFocused();
