@@ -11,16 +11,18 @@ async function audit(page: Page, state: string) {
   expect.soft(await boxesScrollingSideways(page), `${state}: width`).toEqual([]);
 }
 
-test('every state a learner reaches from a national examination with two subjects and a passage has no serious finding', async ({
-  page,
-  standIn,
-}) => {
-  test.setTimeout(150_000);
+test.beforeEach(async ({ page, standIn }) => {
   await standIn.setState('syncBank', auditBank());
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await downloadBank(page);
+});
+
+test('every state a learner reaches from a national examination with two subjects and a passage has no serious finding', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
 
   await startAuditPractice(page);
   await expect(page.getByRole('tab')).toHaveCount(2);
@@ -101,12 +103,7 @@ test('every state a learner reaches from a national examination with two subject
   await audit(page, 'account');
 });
 
-test('a practice to continue, and study mode answered wrong, then right, have no serious finding', async ({ page, standIn }) => {
-  await standIn.setState('syncBank', auditBank());
-  await enableRoutePushes(page);
-  await useApiUrl(page, standIn.baseUrl);
-  await page.goto('/');
-  await downloadBank(page);
+test('a practice to continue, and study mode answered wrong, then right, have no serious finding', async ({ page }) => {
   await startAuditPractice(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await barItem(page, 'CBT').click();
