@@ -124,12 +124,12 @@ describe('the home shell', () => {
     show();
     await within(groupsCard()).findByText("You're offline");
     expect(within(groupsCard()).getByText('Connect to see groups')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Support: Offline' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Support Offline' })).toBeTruthy();
     expect(server.log).toHaveLength(0);
 
     act(() => p.connectivity.set(['wifi']));
     await findRows();
-    expect(screen.getByRole('button', { name: 'Support: Online' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Support Online' })).toBeTruthy();
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
   });
 
@@ -205,7 +205,7 @@ describe('the home shell', () => {
     const leaveAgain = await screen.findByRole('button', { name: 'Setup stub' });
     await addSetupSession({ setup_id: setupId, total_questions: 4, status: 'in_progress', started_at: '2026-03-01T09:30:00.000' });
     fireEvent.click(leaveAgain);
-    expect(await screen.findByRole('button', { name: 'Continue Test' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Continue Test/ })).toBeTruthy();
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
   });
 
