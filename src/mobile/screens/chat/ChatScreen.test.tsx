@@ -12,7 +12,9 @@ import { ConnectivityService } from '../../../core/services/ConnectivityService'
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { Navigator, useNavigator } from '../../navigation/Navigator';
+import type { NavigatorApi } from '../../navigation/navigatorApi';
 import { ChatScreen } from './ChatScreen';
+import { ChatOutbox } from './chatOutbox';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -32,6 +34,7 @@ beforeEach(async () => {
   server.clearOverrides();
   server.log.length = 0;
   ConnectivityService.resetForTests();
+  ChatOutbox.resetForTests();
   p = await freshPlatform();
   p.connectivity.kinds = ['wifi'];
   await ConnectivityService.instance.initialize();
@@ -73,8 +76,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The home page's navigator, to leave the chat screen as the system back does. */
+let homeNav: NavigatorApi;
+
 function Home() {
   const nav = useNavigator();
+  homeNav = nav;
   return (
     <button type="button" onClick={() => void nav.push(<ChatScreen />)}>
       Open chat
@@ -383,6 +390,26 @@ describe('leaving a conversation while a send is under way', () => {
       { message: 'do not lose me', type: 'text' },
       { message: 'do not lose me', type: 'text' },
     ]);
+  });
+
+  it('a send that fails after the chat screen itself was left shows its mark and draft in the next one', async () => {
+    server.override('POST /v1/conversations/900/messages', { delayMs: 300, status: 500, json: {} });
+    await openChat();
+    await openConversation('Support Team');
+    const sent = vi.spyOn(ChatService, 'sendMessage');
+    await type('still here?');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    back();
+    act(() => homeNav.pop());
+    await screen.findByRole('button', { name: 'Open chat' });
+    await sent.mock.results[0].value;
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open chat' }));
+    await screen.findByRole('list', { name: 'Conversations' });
+    await openConversation('Support Team');
+    expect(messageField()).toHaveProperty('value', 'still here?');
+    expect(within(withText('still here?')[0]).getByLabelText('Not sent')).toBeTruthy();
   });
 
   it('text typed and left in the input stays with its conversation', async () => {
