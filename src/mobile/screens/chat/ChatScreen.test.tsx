@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { startStandIn } from '../../../../test/server/all';
@@ -81,7 +81,9 @@ let homeNav: NavigatorApi;
 
 function Home() {
   const nav = useNavigator();
-  homeNav = nav;
+  useEffect(() => {
+    homeNav = nav;
+  }, [nav]);
   return (
     <button type="button" onClick={() => void nav.push(<ChatScreen />)}>
       Open chat
