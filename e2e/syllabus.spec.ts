@@ -190,7 +190,10 @@ test('a subject name with formulas is clamped to whole lines with an ellipsis, a
       lines: '1',
     },
   };
-  await standIn.setState('syncBank', { ...bank, subjects: bank.subjects.map((s) => ({ ...s, name: names[Number(s.id)]?.name ?? s.name })) });
+  await standIn.setState('syncBank', {
+    ...bank,
+    subjects: bank.subjects.map((s) => ({ ...s, name: names[Number(s.id)]?.name ?? s.name })),
+  });
   await openSyllabus(page, standIn);
   for (const [id, { name, lines }] of Object.entries(names)) {
     const tile = page.getByRole('region', { name: 'Subjects' }).getByRole('button', { name: new RegExp(`^${name.split(' ')[0]}`) });
