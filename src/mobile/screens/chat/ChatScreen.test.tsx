@@ -347,6 +347,19 @@ describe('leaving a conversation while a send is under way', () => {
   const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back to chats' }));
   const withText = (text: string) => bubbles().filter((b) => b.textContent?.includes(text));
 
+  /** Sends a text whose answer fails a moment later, and goes back to the list before it does. */
+  async function sendFailingLateThenBack(text: string) {
+    server.override('POST /v1/conversations/900/messages', { delayMs: 300, status: 500, json: {} });
+    await openChat();
+    await openConversation('Support Team');
+    const sent = vi.spyOn(ChatService, 'sendMessage');
+    await type(text);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    back();
+    return sent;
+  }
+
   it('a confirmation for the conversation opened again shows its message once', async () => {
     server.override('POST /v1/conversations/900/messages', { delayMs: 400 });
     await openChat();
@@ -366,14 +379,7 @@ describe('leaving a conversation while a send is under way', () => {
   });
 
   it('a send that fails after the learner left keeps its text as the draft, with the failure mark, to send again', async () => {
-    server.override('POST /v1/conversations/900/messages', { delayMs: 300, status: 500, json: {} });
-    await openChat();
-    await openConversation('Support Team');
-    const sent = vi.spyOn(ChatService, 'sendMessage');
-    await type('do not lose me');
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(sent).toHaveBeenCalled());
-    back();
+    await sendFailingLateThenBack('do not lose me');
     await waitFor(() => expect(snackText()).toBe('Failed to send message. Please try again.'));
     // Another conversation's input does not get it.
     await openConversation('Physics Study Group');
@@ -395,14 +401,7 @@ describe('leaving a conversation while a send is under way', () => {
   });
 
   it('a send that fails after the chat screen itself was left shows its mark and draft in the next one', async () => {
-    server.override('POST /v1/conversations/900/messages', { delayMs: 300, status: 500, json: {} });
-    await openChat();
-    await openConversation('Support Team');
-    const sent = vi.spyOn(ChatService, 'sendMessage');
-    await type('still here?');
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(sent).toHaveBeenCalled());
-    back();
+    const sent = await sendFailingLateThenBack('still here?');
     act(() => homeNav.pop());
     await screen.findByRole('button', { name: 'Open chat' });
     await sent.mock.results[0].value;
