@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, useApiUrl } from './fixtures';
+import { noSidewaysScroll } from './pages';
 
 // The configuration asset must be the routed one on every load, not the service worker's copy.
 test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, serviceWorkers: 'block' });
@@ -123,4 +124,22 @@ test('offline: the send button is disabled, a send keeps its text, and the list 
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(conversation(page, 'Support Team')).toBeVisible();
   expect((await standIn.log()).filter((r) => r.method === 'POST' && r.path.startsWith('/v1/conversations/'))).toHaveLength(0);
+});
+
+test('a group sender name without spaces stays inside its bubble: nothing scrolls sideways', async ({ page, standIn }) => {
+  const names = ['A'.repeat(45), 'B'.repeat(100)];
+  await standIn.setState('chatConversations', [{ id: 11, name: 'Physics Study Group', participants: [], is_group: true }]);
+  await standIn.setState('chatMessages', {
+    11: names.map((name, i) => ({ id: 7100 + i, sender_id: 30 + i, sender_name: name, message: 'Hi', created_at: '2026-03-01T07:00:00' })),
+  });
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Welcome' })).toBeVisible({ timeout: 20_000 });
+  await openChatFromHeader(page);
+  await conversation(page, 'Physics Study Group').click();
+  await expect(messages(page).getByRole('listitem')).toHaveCount(2);
+
+  // The home pager beneath is hidden; only the chat screen's boxes are looked at.
+  await noSidewaysScroll(page);
+  for (const name of names) await expectOnScreen(page, messages(page).getByText(name));
 });

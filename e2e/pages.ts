@@ -187,3 +187,24 @@ export async function downloadBank(page: Page, failedImages = 0) {
   await expect(progress).toBeHidden({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Back' }).click();
 }
+
+/**
+ * No box that a finger can slide sideways holds more than its width: the page's own scroller and every shown box
+ * whose overflow scrolls (a box that scrolls up and down scrolls sideways too when its content is wider). A wide
+ * child inside such a box leaves the page's width alone, so the page's check alone misses it. `allowed` is a
+ * selector for the boxes meant to scroll sideways (the home pager, a wide formula's own box).
+ */
+export async function noSidewaysScroll(page: Page, allowed?: string) {
+  const wide = await page.evaluate((allowedBoxes) => {
+    const root = document.scrollingElement ?? document.documentElement;
+    return [root, ...document.querySelectorAll('*')]
+      .filter((el) => {
+        if (el.scrollWidth <= el.clientWidth) return false;
+        if (el !== root && !['auto', 'scroll'].includes(getComputedStyle(el).overflowX)) return false;
+        if (!el.checkVisibility({ visibilityProperty: true })) return false;
+        return allowedBoxes === null || !el.matches(allowedBoxes);
+      })
+      .map((el) => `<${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.className}>: ${el.scrollWidth} > ${el.clientWidth}`);
+  }, allowed ?? null);
+  expect(wide, 'boxes that scroll sideways').toEqual([]);
+}

@@ -177,18 +177,40 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('a subject name with formulas is clamped to two lines on its tile, above its chips', async ({ page, standIn }) => {
+test('a subject name with formulas is clamped to whole lines with an ellipsis, above its chips', async ({ page, standIn }) => {
   const bank = smallBank(standIn.origins.apiOrigin);
-  const name = 'Further Mathematics: $\\frac{a}{b}$, $x^2 + y^2 = z^2$ and $\\sqrt{2}$ for the senior classes, with many more words';
-  await standIn.setState('syncBank', { ...bank, subjects: bank.subjects.map((s) => (s.id === 102 ? { ...s, name } : s)) });
+  // Two lines, the first as tall as its fraction; and one line of a nested fraction, as tall as two of text.
+  const names: Record<number, { name: string; lines: string }> = {
+    102: {
+      name: 'Further Mathematics: $\\frac{a}{b}$, $x^2 + y^2 = z^2$ and $\\sqrt{2}$ for the senior classes, with many more words',
+      lines: '2',
+    },
+    101: {
+      name: 'Nested $\\frac{\\frac{1}{x}}{\\frac{y}{2}}$ and $\\frac{a}{b}$ with more words than two lines of the tile hold',
+      lines: '1',
+    },
+  };
+  await standIn.setState('syncBank', {
+    ...bank,
+    subjects: bank.subjects.map((s) => ({ ...s, name: names[Number(s.id)]?.name ?? s.name })),
+  });
   await openSyllabus(page, standIn);
-  const tile = page.getByRole('region', { name: 'Subjects' }).getByRole('button', { name: /Further Mathematics/ });
-  await expect(tile.locator('[data-math-tex] .katex')).toHaveCount(3);
-  const shown = tile.locator('[data-math-text]');
-  const nameBox = (await shown.boundingBox())!;
-  const chipBox = (await tile.getByLabel('0 topics').boundingBox())!;
-  // Two lines of 12 px type at a line height of 1.4.
-  expect(nameBox.height).toBeLessThanOrEqual(2 * 12 * 1.4 + 1);
-  expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(chipBox.y);
-  expect(await shown.evaluate((e) => e.scrollHeight > e.clientHeight || e.querySelector('[data-clamped]') !== null)).toBe(true);
+  for (const [id, { name, lines }] of Object.entries(names)) {
+    const tile = page.getByRole('region', { name: 'Subjects' }).getByRole('button', { name: new RegExp(`^${name.split(' ')[0]}`) });
+    await expect(tile.locator('[data-math-tex] .katex').first()).toBeVisible();
+    const clamp = tile.locator('[data-clamped]');
+    await expect(clamp, id).toHaveCSS('-webkit-line-clamp', lines);
+    const nameBox = (await clamp.boundingBox())!;
+    const chipBox = (await tile.getByLabel(/ topics$/).boundingBox())!;
+    expect(nameBox.y + nameBox.height, id).toBeLessThanOrEqual(chipBox.y);
+    // No formula is cut by the clamp: each one shows whole or not at all.
+    for (const formula of await clamp.locator('[data-math-tex]').all()) {
+      const box = (await formula.boundingBox())!;
+      const bottom = nameBox.y + nameBox.height;
+      expect(
+        box.y + box.height <= bottom + 1 || box.y >= bottom - 1,
+        `${id}: ${String(box.y)}+${String(box.height)} against ${String(bottom)}`,
+      ).toBe(true);
+    }
+  }
 });

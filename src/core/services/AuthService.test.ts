@@ -4,6 +4,7 @@ import { withStandIn } from '../../../test/server/withStandIn';
 import { AUTH_STATE, knowDevice, makeServerUser } from '../../../test/server/routes/auth';
 import type { Override } from '../../../test/server/standIn';
 import type { FakePlatform } from '../../platform/fake/fakePlatform';
+import { LOG_LINE_CHARS } from '../../platform/platform';
 import { createNodeSqlEngine } from '../../platform/fake/nodeSqlEngine';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import type { UserRow } from '../storage/rows';
@@ -479,6 +480,29 @@ describe('updateUser', () => {
     server.override(UPDATE, { status: 500, rawBody: latin1, headers: { 'Content-Type': 'application/json; charset=iso-8859-1' } });
     await service().updateUser('z@example.test', null, 'zname');
     expect(p.logger.has('Update response body: {"message":"café"}')).toBe(true);
+  });
+});
+
+describe('a username of 1 MB', () => {
+  it('is cut in every log line that carries it, at the first start, the later ones and a profile update', async () => {
+    const huge = 'u'.repeat(1024 * 1024);
+    knowDevice(server, DEVICE, makeServerUser({ username: huge }));
+    await service().createOrSyncAccount(DEVICE);
+    await service().createOrSyncAccount(DEVICE);
+    await service().updateUser('z@example.test', 'Zed', huge);
+
+    for (const start of [
+      'Saving local account - Username: uuu',
+      'Local account saved for: uuu',
+      '📱 Found local user: uuu',
+      'Local user already exists: uuu',
+      'User synced: uuu',
+      'Attempting to update user profile for: uuu',
+    ]) {
+      expect(p.logger.has(start), start).toBe(true);
+    }
+    expect(p.logger.lines.filter((l) => l.length > LOG_LINE_CHARS + '...'.length)).toEqual([]);
+    expect(p.logger.lines).toContain(`User synced: ${huge.slice(0, LOG_LINE_CHARS - 'User synced: '.length)}...`);
   });
 });
 

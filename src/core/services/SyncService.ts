@@ -5,7 +5,7 @@
 // new bytes are saved, and drops only the files the new bank no longer names.
 
 import { ApiConfig } from '../../config/ApiConfig';
-import { log, platform } from '../../platform/platform';
+import { LOGGED_BODY_CHARS, log, platform } from '../../platform/platform';
 import { isStorageFull } from '../../platform/sql/engine';
 import { CBTDatabase } from '../storage/CBTDatabase';
 import {
@@ -146,7 +146,7 @@ export class SyncService {
       const res = await fetchWithTimeout(url, { method: 'POST', headers }, timeoutMs);
       const body = await readBodyWithin(res, readText, url, timeoutMs, startedAt);
       log(`Full download response status: ${res.status}`);
-      log(`Response body: ${body.slice(0, 200)}...`);
+      log(`Response body: ${body.slice(0, LOGGED_BODY_CHARS)}...`);
 
       if (res.status === 200) {
         const answer = decodeDownloadAnswer(JSON.parse(body));

@@ -1,7 +1,7 @@
 // Every request the app sends goes through here, with its own time-out.
 
 import { isPlaceholderAddress } from '../../config/ApiConfig';
-import { platform } from '../../platform/platform';
+import { cutForLog, LOGGED_BODY_CHARS, platform } from '../../platform/platform';
 
 /** A request to a host that cannot exist (no server configured); it fails at once, as an unreachable server would. */
 export class NoServerError extends TypeError {
@@ -88,12 +88,9 @@ async function send(url: string, init: RequestInit, timeoutMs: number | null): P
   }
 }
 
-/** How much of an answer's body a log line shows: a body of megabytes would otherwise become one line. */
-export const LOGGED_BODY_CHARS = 200;
-
 /** The first LOGGED_BODY_CHARS characters of a body for the log, "..." marking a cut. */
 export function bodyForLog(text: string): string {
-  return text.length > LOGGED_BODY_CHARS ? `${text.slice(0, LOGGED_BODY_CHARS)}...` : text;
+  return cutForLog(text, LOGGED_BODY_CHARS);
 }
 
 /** The body as JSON, or undefined when it is not JSON. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import {
   MathHelper,
   MathTextRules,
@@ -123,9 +123,49 @@ function TexView({ tex, style, fallback }: { tex: string; style: Style; fallback
 const clamps = (maxLines: number | null | undefined, overflow: TextOverflowMode): maxLines is number =>
   !!maxLines && maxLines >= 1 && overflow !== 'visible';
 
+/** The nearest box above `el` that cuts what overflows it: the clamp must end inside it. */
+function clippingBox(el: HTMLElement): HTMLElement | null {
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow !== 'visible') return box;
+  }
+  return null;
+}
+
 /**
- * Text and formulas set inline in one block that holds at most `maxLines` lines: a formula taller than a line
- * is cut at the block's height rather than pushing the lines below it out of their box.
+ * How many whole lines, `maxLines` at most and one at least, end inside the box that clips the clamp. A line is as
+ * tall as its tallest formula, so a height in lines of text would cut through a line of fractions.
+ */
+function useWholeLines(ref: RefObject<HTMLSpanElement | null>, maxLines: number, active: boolean): number {
+  const [lines, setLines] = useState(maxLines);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !active) return;
+    const box = clippingBox(el);
+    const fit = () => {
+      const room = box === null ? Infinity : box.getBoundingClientRect().bottom - el.getBoundingClientRect().top;
+      let n = maxLines;
+      for (; n > 1; n--) {
+        el.style.webkitLineClamp = String(n);
+        if (el.getBoundingClientRect().height <= room + STRUT_SLACK_PX) break;
+      }
+      el.style.webkitLineClamp = String(n);
+      setLines(n);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    if (box) observer.observe(box);
+    return () => observer.disconnect();
+  }, [ref, maxLines, active]);
+  return lines;
+}
+
+/**
+ * Text and formulas set inline in one block that holds at most `maxLines` lines. With an ellipsis they are whole
+ * lines, fewer when the box around it has no room for them, so a tall formula is neither sliced nor pushes what is
+ * below; otherwise the block is cut at the height of that many lines of text.
  */
 function ClampedFormulas({
   plan,
@@ -138,13 +178,24 @@ function ClampedFormulas({
   maxLines: number;
   overflow: TextOverflowMode;
 }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const wholeLines = overflow === 'ellipsis';
+  const lines = useWholeLines(ref, maxLines, wholeLines);
   const fallbackStyle: Style = { color: style.color, fontSize: style.fontSize };
   const items =
     plan.kind === 'single'
       ? [{ isMath: true, text: plan.tex, fallback: plan.fallback }]
       : plan.items.map((s) => ({ ...s, fallback: s.text }));
   return (
-    <span data-clamped="" style={{ ...textStyle(style, maxLines, overflow), maxHeight: `${maxLines * LINE_HEIGHT}em`, overflow: 'hidden' }}>
+    <span
+      ref={ref}
+      data-clamped=""
+      style={
+        wholeLines
+          ? { ...textStyle(style, lines, overflow), overflow: 'hidden' }
+          : { ...textStyle(style, maxLines, overflow), maxHeight: `${maxLines * LINE_HEIGHT}em`, overflow: 'hidden' }
+      }
+    >
       {items.map((segment, i) =>
         segment.isMath ? (
           <TexView key={i} tex={segment.text} style={style} fallback={<span style={fallbackStyle}>{segment.fallback}</span>} />

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../../test/harness';
 import { startStandIn } from '../../../../test/server/all';
@@ -12,7 +12,9 @@ import { ConnectivityService } from '../../../core/services/ConnectivityService'
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { Navigator, useNavigator } from '../../navigation/Navigator';
+import type { NavigatorApi } from '../../navigation/navigatorApi';
 import { ChatScreen } from './ChatScreen';
+import { ChatOutbox } from './chatOutbox';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -32,6 +34,7 @@ beforeEach(async () => {
   server.clearOverrides();
   server.log.length = 0;
   ConnectivityService.resetForTests();
+  ChatOutbox.resetForTests();
   p = await freshPlatform();
   p.connectivity.kinds = ['wifi'];
   await ConnectivityService.instance.initialize();
@@ -73,8 +76,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The home page's navigator, to leave the chat screen as the system back does. */
+let homeNav: NavigatorApi;
+
 function Home() {
   const nav = useNavigator();
+  useEffect(() => {
+    homeNav = nav;
+  }, [nav]);
   return (
     <button type="button" onClick={() => void nav.push(<ChatScreen />)}>
       Open chat
@@ -338,6 +347,19 @@ describe('leaving a conversation while a send is under way', () => {
   const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back to chats' }));
   const withText = (text: string) => bubbles().filter((b) => b.textContent?.includes(text));
 
+  /** Sends a text whose answer fails a moment later, and goes back to the list before it does. */
+  async function sendFailingLateThenBack(text: string) {
+    server.override('POST /v1/conversations/900/messages', { delayMs: 300, status: 500, json: {} });
+    await openChat();
+    await openConversation('Support Team');
+    const sent = vi.spyOn(ChatService, 'sendMessage');
+    await type(text);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    back();
+    return sent;
+  }
+
   it('a confirmation for the conversation opened again shows its message once', async () => {
     server.override('POST /v1/conversations/900/messages', { delayMs: 400 });
     await openChat();
@@ -357,14 +379,7 @@ describe('leaving a conversation while a send is under way', () => {
   });
 
   it('a send that fails after the learner left keeps its text as the draft, with the failure mark, to send again', async () => {
-    server.override('POST /v1/conversations/900/messages', { delayMs: 300, status: 500, json: {} });
-    await openChat();
-    await openConversation('Support Team');
-    const sent = vi.spyOn(ChatService, 'sendMessage');
-    await type('do not lose me');
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(sent).toHaveBeenCalled());
-    back();
+    await sendFailingLateThenBack('do not lose me');
     await waitFor(() => expect(snackText()).toBe('Failed to send message. Please try again.'));
     // Another conversation's input does not get it.
     await openConversation('Physics Study Group');
@@ -383,6 +398,19 @@ describe('leaving a conversation while a send is under way', () => {
       { message: 'do not lose me', type: 'text' },
       { message: 'do not lose me', type: 'text' },
     ]);
+  });
+
+  it('a send that fails after the chat screen itself was left shows its mark and draft in the next one', async () => {
+    const sent = await sendFailingLateThenBack('still here?');
+    act(() => homeNav.pop());
+    await screen.findByRole('button', { name: 'Open chat' });
+    await sent.mock.results[0].value;
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open chat' }));
+    await screen.findByRole('list', { name: 'Conversations' });
+    await openConversation('Support Team');
+    expect(messageField()).toHaveProperty('value', 'still here?');
+    expect(within(withText('still here?')[0]).getByLabelText('Not sent')).toBeTruthy();
   });
 
   it('text typed and left in the input stays with its conversation', async () => {

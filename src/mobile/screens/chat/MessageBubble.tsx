@@ -61,7 +61,12 @@ export const MessageBubble = memo(function MessageBubble({ message, own, inGroup
     >
       {!own && <NameAvatar name={senderShown} size={28} />}
       <Box sx={{ maxWidth: '75%', minWidth: 0 }}>
-        {!own && inGroup && <Typography sx={{ fontSize: 12, fontWeight: 600, color, mb: 0.25, ml: 0.5 }}>{senderShown}</Typography>}
+        {!own && inGroup && (
+          // One line cut with an ellipsis: a name without spaces would otherwise widen the message area sideways.
+          <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color, mb: 0.25, ml: 0.5 }}>
+            {senderShown}
+          </Typography>
+        )}
         <Box
           sx={{
             px: 1.5,

@@ -1,7 +1,7 @@
 // The learner's sends outlive the conversation view they were made in: the learner may go back to the
 // list while one is under way and open the conversation again before (or after) its answer arrives.
-// The outbox keeps them per conversation for as long as the chat screen is shown, so that an answer
-// reaches the view that shows the conversation now, and unsent text is not lost with a view.
+// The outbox keeps them per conversation for the life of the page, so that an answer reaches the view
+// that shows the conversation now, and unsent text is lost neither with a view nor with the chat screen.
 
 import { markFailed, type Placeholder, type ShownMessage } from './chatRules';
 
@@ -15,6 +15,18 @@ export type OutboxListener = {
 type Send = { placeholder: ShownMessage; from: OutboxListener | undefined };
 
 export class ChatOutbox {
+  private static _page: ChatOutbox | null = null;
+
+  /** The page's one outbox: a chat screen opened again finds the sends and drafts of the last one. */
+  static get page(): ChatOutbox {
+    return (ChatOutbox._page ??= new ChatOutbox());
+  }
+
+  /** Forgets the page's outbox (tests start each case on a fresh page). */
+  static resetForTests(): void {
+    ChatOutbox._page = null;
+  }
+
   private readonly sends = new Map<number, Map<string, Send>>();
   private readonly drafts = new Map<number, string>();
   private readonly views = new Map<number, OutboxListener>();

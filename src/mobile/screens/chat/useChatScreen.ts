@@ -50,7 +50,6 @@ export function useChatScreen(): ChatScreenState {
   const [conversations, setConversationsState] = useState<ChatConversation[]>([]);
   const [isOffline, setIsOffline] = useState(false);
   const [connectionLost, setConnectionLost] = useState(false);
-  const [outbox] = useState(() => new ChatOutbox());
   const userRef = useRef<CurrentUser>({ id: 0, username: '' });
   const userLoad = useRef<Promise<void>>(Promise.resolve());
 
@@ -120,7 +119,7 @@ export function useChatScreen(): ChatScreenState {
     setOffline,
     checkConnectivity,
     sendDisabled: isOffline || connectionLost,
-    outbox,
+    outbox: ChatOutbox.page,
     isMounted,
     openConversation,
     backToList,

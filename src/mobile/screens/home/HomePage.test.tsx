@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform, restart } from '../../../../test/harness';
 import { passFakeTime } from '../../../../test/fakeTime';
 import { withStandIn } from '../../../../test/server/withStandIn';
@@ -10,12 +10,14 @@ import { Env } from '../../../config/env';
 import { ChatService } from '../../../core/services/ChatService';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
+import type { ConnectivityKind } from '../../../platform/contracts';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { Navigator, useNavigator } from '../../navigation/Navigator';
 import { addAnswer, addQuestions, addSession as addSetupSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
 import { DB_KEY_ENTRY } from '../../../core/storage/DbKeyManager';
 import { HomePage } from './HomePage';
 import { STORE_RESET_TITLE } from './StoreResetNotice';
+import { RECONNECT_REFRESH_MS } from './useHomePage';
 
 // The store's open and the stand-in's answers take a while in this environment.
 configure({ asyncUtilTimeout: 5000 });
@@ -131,18 +133,6 @@ describe('the home shell', () => {
     await findRows();
     expect(screen.getByRole('button', { name: 'Support Online' })).toBeTruthy();
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
-  });
-
-  it('a refused group list shows "No groups available"; every connected event refreshes', async () => {
-    show();
-    await findRows();
-    server.override('GET /v1/groups/available', { status: 500, json: {} });
-    act(() => p.connectivity.set(['mobile']));
-    await within(groupsCard()).findByText('No groups available');
-    server.clearOverrides();
-    act(() => p.connectivity.set(['wifi']));
-    await findRows();
-    expect(server.requests('GET', '/v1/groups/available')).toHaveLength(3);
   });
 
   it('the pager keeps only the page in view; the shell keeps its fields', async () => {
@@ -286,5 +276,61 @@ describe('a store made afresh', () => {
     await CBTDatabase.database;
     await act(() => passFakeTime(50));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('connected events', () => {
+  // Once the page has loaded, the quiet time and the events run on a fake clock that also follows real time, so the
+  // stand-in's answers arrive; the events are timers on that clock, which fire in their order whatever the jumps.
+  async function showLoaded() {
+    show();
+    await findRows();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    // The requests' time-outs run on the same clock: no jump may cut one short.
+    ChatService.requestTimeoutMs = 60_000;
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const listLoads = () => [server.requests('GET', '/v1/groups/available').length, server.requests('GET', '/v1/conversations').length];
+
+  it('a refused group list shows "No groups available"; a connected event soon after refreshes once the quiet time is up', async () => {
+    await showLoaded();
+    const asked = vi.spyOn(ChatService, 'fetchAvailableGroups');
+    server.override('GET /v1/groups/available', { status: 500, json: {} });
+    act(() => p.connectivity.set(['mobile']));
+    await within(groupsCard()).findByText('No groups available');
+    server.clearOverrides();
+    act(() => p.connectivity.set(['wifi']));
+    expect(asked).toHaveBeenCalledTimes(1);
+    await passTime(RECONNECT_REFRESH_MS);
+    await findRows();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(listLoads()).toEqual([3, 3]);
+  });
+
+  it.each([
+    { last: 'online', loads: 2, support: 'Support Online' },
+    { last: 'offline', loads: 1, support: 'Support Offline' },
+  ])('10 s of flapping ending $last load each list $loads time(s), the last event deciding', async ({ last, loads, support }) => {
+    await showLoaded();
+    // What the page asks for: the events come faster than the stand-in answers, and an answer that finds the
+    // link gone again is not followed by the next request.
+    const groupLoads = vi.spyOn(ChatService, 'fetchAvailableGroups');
+    const conversationLoads = vi.spyOn(ChatService, 'fetchConversations');
+    // Every 200 ms for 10 s, offline first: 25 connected events, the first at 0.2 s; an offline one at 10 s.
+    const events = Array.from({ length: 50 }, (_, i): ConnectivityKind[] => (i % 2 === 0 ? ['none'] : ['wifi']));
+    if (last === 'offline') events.push(['none']);
+    events.forEach((kinds, i) => setTimeout(() => p.connectivity.set(kinds), i * 200));
+    // The quiet time after the first connected event is up at 10.2 s.
+    await passTime(10_400);
+    await waitFor(() => expect(conversationLoads).toHaveBeenCalledTimes(loads));
+    await passTime(RECONNECT_REFRESH_MS);
+    expect([groupLoads.mock.calls.length, conversationLoads.mock.calls.length]).toEqual([loads, loads]);
+    expect(screen.getByRole('button', { name: support })).toBeTruthy();
+    if (last === 'online') expect(await findRows()).toHaveLength(3);
+    else expect(within(groupsCard()).getByText("You're offline")).toBeTruthy();
   });
 });

@@ -13,6 +13,12 @@ import { useHomeGroups } from './useHomeGroups';
 
 type Shown = () => boolean;
 
+/**
+ * A flapping link reports a connection every few hundred milliseconds, and each refresh costs the learner two
+ * server requests: after a refresh for a connection, the next one waits until this much time has passed.
+ */
+export const RECONNECT_REFRESH_MS = 10_000;
+
 export type HomePageState = {
   selectedIndex: number;
   homeData: HomeData;
@@ -92,6 +98,23 @@ export function useHomePage(): HomePageState & HomePageActions {
     const shown = request.begin();
     mountedCheck.current = shown;
     let stopListening: (() => void) | null = null;
+    // The first connected event refreshes at once; those in the time after it make one refresh when that time is
+    // up, and only when the page is online then, so the last event decides.
+    let quietTimer: ReturnType<typeof setTimeout> | null = null;
+    let missedRefresh = false;
+    const refreshForConnection = () => {
+      if (quietTimer !== null) {
+        missedRefresh = true;
+        return;
+      }
+      void refresh(shown);
+      quietTimer = setTimeout(() => {
+        quietTimer = null;
+        const due = missedRefresh && shown() && isOnlineRef.current;
+        missedRefresh = false;
+        if (due) refreshForConnection();
+      }, RECONNECT_REFRESH_MS);
+    };
 
     const checkConnectivity = async () => {
       try {
@@ -107,7 +130,7 @@ export function useHomePage(): HomePageState & HomePageActions {
         if (!shown()) return;
         const online = !kinds.includes('none');
         applyOnline(online);
-        if (online) void refresh(shown);
+        if (online) refreshForConnection();
       });
     };
     const initializeConnectivity = async () => {
@@ -128,6 +151,7 @@ export function useHomePage(): HomePageState & HomePageActions {
     return () => {
       // Only this view's listener goes; the service lives on for the rest of the run.
       stopListening?.();
+      if (quietTimer !== null) clearTimeout(quietTimer);
     };
   }, [applyOnline, loadGroups, loadProgressData, loadUserData, refresh, request]);
 

@@ -161,7 +161,8 @@ function SubjectTile({
         >
           <MenuBookIcon sx={{ fontSize: 17, color: colour }} />
         </Box>
-        <Box sx={{ minHeight: 0 }}>
+        {/* The name's room ends above the chips: a name of tall formulas shows fewer whole lines there. */}
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
           <MathText text={subject.name} fontSize={12} fontWeight={600} color={NAME_COLOUR} maxLines={2} overflow="ellipsis" />
         </Box>
         <Box sx={{ mt: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
