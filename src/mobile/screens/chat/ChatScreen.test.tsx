@@ -410,7 +410,7 @@ describe('leaving a conversation while a send is under way', () => {
     await screen.findByRole('list', { name: 'Conversations' });
     await openConversation('Support Team');
     expect(messageField()).toHaveProperty('value', 'still here?');
-    expect(within(withText('still here?')[0]).getByLabelText('Not sent')).toBeTruthy();
+    expect(within(withText('still here?')[0]).getByText('Not sent')).toBeTruthy();
   });
 
   it('text typed and left in the input stays with its conversation', async () => {
