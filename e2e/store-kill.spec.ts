@@ -71,18 +71,27 @@ async function launchApp(dir: string, apiUrl: string, { hold = null as string | 
   };
   running.add(kill);
   const logs: string[] = [];
-  const waiters: { line: string; resolve(): void }[] = [];
+  const waiters: { line: string; resolve(): void; reject(e: Error): void }[] = [];
   page.on('console', (msg) => {
     const text = msg.text();
     logs.push(text);
+    // A download that failed never reaches the line waited for.
+    if (text.startsWith('Error downloading database')) for (const w of waiters.splice(0)) w.reject(new Error(text));
     for (const w of waiters.filter((w) => text.startsWith(w.line))) {
       waiters.splice(waiters.indexOf(w), 1);
       w.resolve();
     }
   });
   const waitForLog = (line: string) =>
-    logs.some((l) => l.startsWith(line)) ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ line, resolve }));
+    logs.some((l) => l.startsWith(line))
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => waiters.push({ line, resolve, reject }));
   await page.addInitScript(hookStoreWorker, hold);
+  // No service worker: one that controls the page would answer the configuration asset from its cache, past the
+  // route that points the app at the stand-in (a browser context of the test runner would block it instead).
+  await page.addInitScript(() => {
+    navigator.serviceWorker.register = () => new Promise(() => {});
+  });
   await enableRoutePushes(page);
   await useApiUrl(page, apiUrl);
   await page.goto(test.info().project.use.baseURL!);
@@ -185,7 +194,7 @@ const BANK_STATE_SQL = `SELECT
 /** The store's bank ('q' or 'b') and whether it holds the practice history, or what it holds instead. */
 async function bankState(page: Page): Promise<{ bank: 'q' | 'b'; history: boolean } | string> {
   const checked = await integrity(page);
-  if (checked !== 'ok') return `integrity: ${checked}`;
+  if (checked !== 'ok') return `integrity: ${checked.slice(0, 160)}`;
   const [questions, marked, sessions, answers, setups] = await counts(page, BANK_STATE_SQL);
   const bank = questions === QUESTIONS && marked === 0 ? 'q' : questions === QUESTIONS && marked === QUESTIONS ? 'b' : null;
   const history = sessions === 2 && answers === 2 && setups === 1 ? true : sessions + answers + setups === 0 ? false : null;
@@ -324,7 +333,7 @@ test('a kill after an answer tap or a submission leaves the kept answers or the 
     const changed = after.split(' ').filter((entry, k) => entry !== before.split(' ')[k]);
     const outcome =
       checked !== 'ok'
-        ? `integrity: ${checked}`
+        ? `integrity: ${checked.slice(0, 160)}`
         : after.split(' ').length !== 4
           ? `kept questions: ${after}`
           : changed.length === 0
@@ -354,7 +363,7 @@ test('a kill after an answer tap or a submission leaves the kept answers or the 
     const state = `${open} open, ${done} completed, ${kept} kept, ${answers} answers`;
     const outcome =
       checked !== 'ok'
-        ? `integrity: ${checked}`
+        ? `integrity: ${checked.slice(0, 160)}`
         : open === 1 && done === completed && kept === 4 && answers === 4 * completed
           ? 'not submitted'
           : open === 0 && done === completed + 1 && kept === 0 && answers === 4 * (completed + 1)
@@ -443,7 +452,7 @@ test('a kill during the start-up purge of old practice records leaves them or th
     const step = PURGE_STEPS.find(([, wanted]) => wanted.every((n, i) => n === state[i]));
     record(outcomes, {
       moment: `purge start + ${ms} ms`,
-      outcome: checked !== 'ok' ? `integrity: ${checked}` : (step?.[0] ?? `mixed: ${state.join(', ')}`),
+      outcome: checked !== 'ok' ? `integrity: ${checked.slice(0, 160)}` : (step?.[0] ?? `mixed: ${state.join(', ')}`),
     });
     if (!step) break;
     // The next start purges again: from the start when it has all run.
