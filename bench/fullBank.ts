@@ -80,6 +80,9 @@ export async function withPlainDatabase<T>(fn: (db: Db) => Promise<T>): Promise<
   const fresh = !(await engine.fileExists(PLAIN_PATH));
   await engine.open(PLAIN_PATH);
   try {
+    // The store's own journal settings, so that the comparison holds everything but the encryption and the app.
+    await engine.batch([{ sql: 'PRAGMA locking_mode = EXCLUSIVE' }]);
+    await engine.query('PRAGMA journal_mode = WAL');
     if (fresh) {
       await DBSchema.createTables(engine);
       await DBSchema.migrate(engine);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, enableRoutePushes, pushRoute, useApiUrl } from './fixtures';
-import { barItem, downloadBank, expectPlace, seriousViolations } from './pages';
+import { barItem, boxesScrollingSideways, downloadBank, expectPlace, seriousViolations } from './pages';
 
 // The configuration asset must be the routed one on every load, not the service worker's copy.
 test.use({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
@@ -9,7 +9,7 @@ test.use({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
 async function expectSoundScreen(page: Page, label: string, focused?: string | RegExp) {
   expect.soft(await seriousViolations(page), label).toEqual([]);
   await expectPlace(page, focused);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth), label).toBe(412);
+  expect.soft(await boxesScrollingSideways(page), `${label}: width`).toEqual([]);
 }
 
 /** A page of the home pager: the shell's header holds the h1 and the shell the main; the page's bar heading is an h2. */
@@ -39,6 +39,9 @@ test('the pager pages, blog, chat, groups, syllabus, help screens, notifications
   await page.goto('/');
   // The stand-in's bank, so that the syllabus has subjects and topics.
   await downloadBank(page);
+  // The home page to its end: the news card's category badges are below the fold.
+  await expect(page.getByRole('region', { name: 'Latest Articles' }).getByRole('article').first()).toBeVisible();
+  expect.soft(await seriousViolations(page), 'home').toEqual([]);
 
   await barItem(page, 'News').click();
   await expect(page.getByRole('article')).toHaveCount(15);
@@ -84,13 +87,19 @@ test('the pager pages, blog, chat, groups, syllabus, help screens, notifications
   // A message of one's own: its time in pale white on purple.
   await page.getByRole('textbox', { name: 'Message' }).fill('Hello');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByRole('list', { name: 'Messages' }).getByLabel('Sent')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Messages' }).getByText('Sent', { exact: true })).toBeVisible();
   expect.soft(await seriousViolations(page), 'conversation with a sent message').toEqual([]);
   await page.getByRole('button', { name: 'Back to chats' }).click();
   await expect(page.getByRole('heading', { name: 'Chats', level: 1 })).toBeFocused();
   await page.getByRole('button', { name: 'Discover Groups' }).click();
   await expect(page.getByRole('listitem', { name: 'Biology' })).toBeVisible();
   await expectSoundScreen(page, 'discover groups', 'Discover Groups');
+  await standIn.setState('chatGroups', []);
+  await standIn.setState('chatDiscoverGroups', []);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Discover Groups' }).click();
+  await expect(page.getByText('Check back later for new study groups')).toBeVisible();
+  await expectSoundScreen(page, 'discover groups: none', 'Discover Groups');
 
   for (const [route, heading] of [
     ['/faq', 'Frequently Asked Questions'],

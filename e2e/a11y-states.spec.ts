@@ -1,26 +1,28 @@
 import type { Page } from '@playwright/test';
 import { auditBank } from '../test/fixtures/bank';
 import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
-import { barItem, choose, downloadBank, seriousViolations, startAuditPractice } from './pages';
+import { barItem, boxesScrollingSideways, choose, downloadBank, seriousViolations, startAuditPractice } from './pages';
 
 // The configuration asset must be the routed one on every load, not the service worker's copy.
 test.use({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
 
 async function audit(page: Page, state: string) {
   expect.soft(await seriousViolations(page), state).toEqual([]);
-  expect.soft(await page.evaluate(() => document.documentElement.scrollWidth), `${state}: width`).toBe(412);
+  expect.soft(await boxesScrollingSideways(page), `${state}: width`).toEqual([]);
 }
 
-test('every state a learner reaches from a national examination with two subjects and a passage has no serious finding', async ({
-  page,
-  standIn,
-}) => {
-  test.setTimeout(150_000);
+test.beforeEach(async ({ page, standIn }) => {
   await standIn.setState('syncBank', auditBank());
   await enableRoutePushes(page);
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await downloadBank(page);
+});
+
+test('every state a learner reaches from a national examination with two subjects and a passage has no serious finding', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
 
   await startAuditPractice(page);
   await expect(page.getByRole('tab')).toHaveCount(2);
@@ -41,6 +43,8 @@ test('every state a learner reaches from a national examination with two subject
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('radio').nth(1).check();
   await page.getByRole('tab', { name: 'Audit English' }).click();
+  // The tab is drawn at once and its question just after.
+  await expect(page.getByTestId('passage')).toBeVisible();
   await page.getByRole('radio').nth(1).check();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('radio').nth(0).check();
@@ -97,4 +101,25 @@ test('every state a learner reaches from a national examination with two subject
   await barItem(page, 'Account').click();
   await expect(page.getByRole('heading', { name: 'Account', level: 2, exact: true })).toBeVisible();
   await audit(page, 'account');
+});
+
+test('a practice to continue, and study mode answered wrong, then right, have no serious finding', async ({ page }) => {
+  await startAuditPractice(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await barItem(page, 'CBT').click();
+  const resume = page.getByRole('region', { name: 'Quick Actions' }).getByRole('button', { name: /Continue Test/ });
+  await expect(resume).toBeVisible();
+  await audit(page, 'cbt page: a practice to continue');
+  await resume.click();
+  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await barItem(page, 'Home').click();
+  await startAuditPractice(page, 'study');
+  await page.getByRole('radio').nth(2).check();
+  await expect(page.getByText('Incorrect', { exact: true })).toBeVisible();
+  await audit(page, 'study: answered wrong');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('radio').nth(1).check();
+  await expect(page.getByText('Correct!')).toBeVisible();
+  await audit(page, 'study: answered right');
 });

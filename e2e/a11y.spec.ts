@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, useApiUrl, UNREACHABLE_API } from './fixtures';
-import { expectPlace, seriousViolations } from './pages';
+import { contrastRatio } from '../test/contrast';
+import { boxesScrollingSideways, expectPlace, seriousViolations } from './pages';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -30,6 +31,28 @@ test('home, setup, CBT with the calculator, results, review and history have no 
   await page.getByRole('button', { name: 'Calculator' }).click();
   await expect(page.getByRole('dialog', { name: 'Calculator' })).toBeVisible();
   expect.soft(await seriousViolations(page), 'cbt with calculator').toEqual([]);
+  // Axe passes over keys labelled by a single sign, so their colours are read here.
+  const keys = await page
+    .getByRole('dialog', { name: 'Calculator' })
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const hex = (rgb: string) =>
+          `#${(rgb.match(/\d+/g) ?? [])
+            .slice(0, 3)
+            .map((v) => Number(v).toString(16).padStart(2, '0'))
+            .join('')}`;
+        const cs = getComputedStyle(b);
+        return {
+          key: b.textContent ?? '',
+          ink: hex(cs.color),
+          ground: hex(cs.backgroundColor),
+          painted: !cs.backgroundColor.includes('0)'),
+        };
+      }),
+    );
+  const faint = keys.filter((k) => k.painted && contrastRatio(k.ink, k.ground) < 4.5).map((k) => `${k.key} ${k.ink} on ${k.ground}`);
+  expect.soft(faint, 'calculator keys').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Calculator' })).toHaveCount(0);
 
@@ -48,6 +71,7 @@ test('home, setup, CBT with the calculator, results, review and history have no 
   await page.getByRole('button', { name: /^Basic Science/ }).click();
   await expect(page.getByTestId('review-question')).toHaveCount(2);
   expect.soft(await seriousViolations(page), 'review').toEqual([]);
+  expect.soft(await boxesScrollingSideways(page), 'review: width').toEqual([]);
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
@@ -58,8 +82,17 @@ test('home, setup, CBT with the calculator, results, review and history have no 
     .click();
   await expect(page.getByRole('heading', { name: 'Results', level: 1 })).toBeVisible();
   await expectPlace(page, 'Results');
-  await expect(page.getByRole('article', { name: 'Session 1' })).toBeVisible();
+  const session = page.getByRole('article', { name: 'Session 1' });
+  await expect(session).toBeVisible();
   expect.soft(await seriousViolations(page), 'history').toEqual([]);
+  // A subject opened: each question's number is green or red, and says which in words.
+  await session.getByRole('button').first().click();
+  await session.getByRole('button', { name: /^Basic Science/ }).click();
+  const rows = session.getByRole('button').filter({ has: page.locator('[data-correct]') });
+  await expect(rows).toHaveCount(2);
+  expect.soft(await seriousViolations(page), 'history: a subject open').toEqual([]);
+  expect.soft(await boxesScrollingSideways(page), 'history: width').toEqual([]);
+  for (const row of await rows.all()) await expect(row).toHaveAccessibleName(/ (Correct|Wrong)$/);
 });
 
 test('the calculator opened by keyboard holds the focus until Escape; options are named by their text', async ({ page }) => {

@@ -61,7 +61,7 @@ test('chat from the header: read, send, discover and join a group, back to a rel
   await page.getByRole('textbox', { name: 'Message' }).fill('Where do I find past questions?');
   await page.getByRole('button', { name: 'Send' }).click();
   const mine = messages(page).getByRole('listitem').filter({ hasText: 'Where do I find past questions?' });
-  await expect(mine.getByLabel('Sent')).toBeVisible();
+  await expect(mine.getByText('Sent', { exact: true })).toBeVisible();
   await expect(mine).toHaveAttribute('data-own', 'true');
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
   await expectOnScreen(page, mine, page.getByRole('button', { name: 'Send' }));

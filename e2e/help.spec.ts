@@ -18,7 +18,7 @@ async function home(page: Page, apiUrl: string) {
 test('the support section opens the FAQ, the contact screen and how it works', async ({ page, context, standIn }) => {
   await home(page, standIn.baseUrl);
 
-  await page.getByRole('button', { name: 'FAQs: 12 articles' }).click();
+  await page.getByRole('button', { name: 'FAQs 12 articles' }).click();
   await expect(topHeading(page)).toHaveText('Frequently Asked Questions');
   await expect(page.locator('button[aria-expanded="false"]')).toHaveCount(34);
   await page.getByRole('button', { name: 'Do I need internet to practise?' }).click();
@@ -45,12 +45,12 @@ test('the support section opens the FAQ, the contact screen and how it works', a
   await page.getByRole('button', { name: 'Back to Support' }).click();
   await expect(page.getByRole('region', { name: 'Welcome' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Support: Online' }).click();
+  await page.getByRole('button', { name: 'Support Online' }).click();
   await expect(topHeading(page)).toHaveText('Contact Support');
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Welcome' })).toBeVisible();
 
-  await page.getByRole('button', { name: /^How It Works:/ }).click();
+  await page.getByRole('button', { name: /^How It Works / }).click();
   await expect(topHeading(page)).toHaveText('How It Works');
   await expect(page.getByRole('list', { name: 'Steps' }).getByRole('heading')).toHaveText([
     'Create Account',

@@ -116,13 +116,13 @@ test('offline, the groups card says so; going online lists the groups', async ({
   await expect(groups(page).getByText("You're offline")).toBeVisible({ timeout: 20_000 });
   await expect(groups(page).getByText('Connect to see groups')).toBeVisible();
   await expect(page.getByTestId('connection-pill')).toHaveText('Offline');
-  await expect(page.getByRole('button', { name: 'Support: Offline' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Support Offline' })).toBeVisible();
 
   await standIn.setState('chatGroups', [{ id: 31, name: 'Further Maths', participants_count: 2 }]);
   await context.setOffline(false);
   await expect(groups(page).getByRole('listitem')).toHaveText([/Further Maths.*2 members/]);
   await expect(page.getByTestId('connection-pill')).toHaveText('Online');
-  await expect(page.getByRole('button', { name: 'Support: Online' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Support Online' })).toBeVisible();
 
   await groups(page).getByRole('button', { name: 'Join' }).click();
   await expect(groups(page).getByRole('button', { name: 'Joined' })).toBeVisible();

@@ -88,3 +88,31 @@ test('an exam closed halfway comes back with the same questions, the answers giv
     await expect(reviewed.getByTestId(`review-option-${letter}`)).toContainText(/your answer/i);
   }
 });
+
+test('a study practice closed halfway comes back as an exam on its question, without the answers it already judged', async ({ page }) => {
+  await useApiUrl(page, UNREACHABLE_API);
+  await openSetup(page);
+  await page.getByRole('radio', { name: 'Practice (untimed)' }).check();
+  await startFromSetup(page, { subjects: ['Mathematics'], classLevel: JUNIOR_CERTIFICATE, questionsPerSubject: '3' });
+  await expect(page.getByText('STUDY MODE')).toBeVisible();
+
+  const wrong = ['A', 'B', 'C', 'D'].find((letter) => letter !== MATHS[0].correct)!;
+  await answer(page, MATHS[0], wrong);
+  await expect(page.getByText('Incorrect', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText(MATHS[1].q)).toBeVisible();
+  await page.reload();
+
+  const card = page.getByRole('region', { name: 'Quick Actions' }).getByRole('button', { name: 'Continue Test' });
+  await expect(card).toContainText('0 of 3 answered - Junior Certificate', { timeout: 20_000 });
+  await card.click();
+  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText(MATHS[1].q)).toBeVisible();
+  await expect(label(page, 'Answered')).toHaveText('0/3');
+  await page.getByRole('button', { name: 'Prev' }).click();
+  await expect(page.getByText(MATHS[0].q)).toBeVisible();
+  for (const option of await page.getByRole('radio', { name: /^Option / }).all()) {
+    await expect(option).not.toBeChecked();
+    await expect(option).toBeEnabled();
+  }
+});

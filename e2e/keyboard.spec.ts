@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { auditBank } from '../test/fixtures/bank';
 import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
-import { barItem, downloadBank, startAuditPractice } from './pages';
+import { barItem, choose, downloadBank, startAuditPractice } from './pages';
 
 test.use({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
 
@@ -117,4 +117,61 @@ test('the home page rings every control; the bottom bar marks its page; the setu
   await expect(page.getByRole('radio', { name: 'Practice (untimed)' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(exam).not.toBeFocused();
+});
+
+test('in study mode the arrows move between the options and only Space or Enter answers', async ({ page }) => {
+  await startAuditPractice(page, 'study');
+  const [a, b, c] = [0, 1, 2].map((i) => page.getByRole('radio').nth(i));
+  await a.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(b).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await expect(b).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('radio').last()).toBeFocused();
+  for (const r of await page.getByRole('radio').all()) await expect(r).not.toBeChecked();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(c).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(c).toBeChecked();
+  await expect(page.getByText('Incorrect', { exact: true })).toBeVisible();
+
+  // The next question answers with Space.
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('radio').first()).toBeEnabled();
+  await page.getByRole('radio').first().focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio').nth(1)).toBeChecked();
+  await expect(page.getByText('Correct!')).toBeVisible();
+});
+
+test('past questions: Enter in the field searches, and the focus goes to what the search showed', async ({ page }) => {
+  await barItem(page, 'Questions').click();
+  const field = page.getByLabel('Search questions');
+  await field.fill('no such words anywhere');
+  await field.press('Enter');
+  await expect(page.getByText('No questions found matching your criteria')).toBeVisible();
+  await expect(field).toBeFocused();
+
+  await field.fill('');
+  await choose(page, 'Exam Category', 'WAEC (WASSCE)');
+  await choose(page, 'Exam Year', '2019');
+  const search = page.getByRole('button', { name: 'Search', exact: true });
+  await search.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('4 found')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Clear', exact: true })).toBeFocused();
+
+  // A search that finds nothing leaves the focus on the button that ran it.
+  await field.fill('no such words anywhere');
+  await search.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('No questions found matching your criteria')).toBeVisible();
+  await expect(search).toBeFocused();
 });

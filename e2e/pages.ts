@@ -43,15 +43,16 @@ export async function startFromSetup(
 }
 
 /** From home, with the audit bank (test/fixtures/bank.ts) downloaded: both its subjects of WAEC 2019, two each. */
-export async function startAuditPractice(page: Page) {
+export async function startAuditPractice(page: Page, mode: 'exam' | 'study' = 'exam') {
   await page.getByRole('button', { name: 'Start Practice' }).click();
   await expect(page.getByRole('heading', { name: 'Setup Practice Session' })).toBeVisible();
+  if (mode === 'study') await page.getByRole('radio', { name: 'Practice (untimed)' }).check();
   for (const name of ['Audit Mathematics', 'Audit English']) await page.getByRole('button', { name }).click();
   await chooseClassLevel(page, 'WAEC (WASSCE)');
   await choose(page, /Exam Year/, '2019');
   await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('2');
   await page.getByRole('button', { name: 'Start Practice' }).click();
-  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText(mode === 'exam' ? 'EXAM MODE' : 'STUDY MODE')).toBeVisible();
 }
 
 /** Opens a screen by its route, as a card that leads to it would, and waits for its heading. */
@@ -62,18 +63,98 @@ export async function openRoute(page: Page, route: string, heading: string) {
 
 /** WCAG 2.0 and 2.1 at levels A and AA, and axe's own good practice. */
 const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+/** Axe keeps this one among its trials; a name that leaves out the words on screen fails a speech user. */
+const AUDIT_TRIALS = { 'label-content-name-mismatch': { enabled: true } };
 
-/** Serious and critical findings on what is shown; pages hidden beneath the top one are left out by axe itself. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  // A closing menu or dialog fades out; audited mid-fade its text reads as nearly white on white.
-  // Spinners loop for ever, so only animations that end are waited for.
+type AuditWindow = Window & { __auditBoxes?: Element[] };
+
+/**
+ * Every box that scrolls up and down, or is made to, and is shown: the page itself first, then each such element
+ * (dialogs and sheets included), kept on the window so that later calls can scroll them by their place in the list.
+ */
+function listScrollingBoxes(): number {
+  const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  const scrolls = (el: Element) => {
+    const cs = getComputedStyle(el);
+    return cs.overflowY === 'scroll' || (cs.overflowY === 'auto' && el.scrollHeight > el.clientHeight);
+  };
+  const page = document.scrollingElement ?? document.documentElement;
+  const boxes = [page, ...Array.from(document.body.querySelectorAll('*')).filter((el) => scrolls(el) && shown(el))];
+  (window as AuditWindow).__auditBoxes = boxes;
+  return boxes.length;
+}
+
+/** Settles once no animation that ends is running: a closing menu or dialog audited mid-fade reads as white on white. */
+async function stillAnimations(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`).join(' | ')}`);
+}
+
+/**
+ * Serious and critical findings on what is shown; pages hidden beneath the top one are left out by axe itself. Axe
+ * judges colours only for what is on screen, so the audit runs again at each screenful of the page and of every box
+ * that scrolls, and puts each box back where it was.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const found = new Map<string, Set<string>>();
+  const audit = async () => {
+    await stillAnimations(page);
+    const { violations } = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).options({ rules: AUDIT_TRIALS }).analyze();
+    for (const v of violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      const nodes = found.get(v.id) ?? new Set<string>();
+      for (const n of v.nodes) nodes.add(`${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`);
+      found.set(v.id, nodes);
+    }
+  };
+  await audit();
+  const boxes = await page.evaluate(listScrollingBoxes);
+  for (let i = 0; i < boxes; i++) {
+    const start = await page.evaluate((at) => (window as AuditWindow).__auditBoxes![at].scrollTop, i);
+    for (let screenful = 1; ; screenful++) {
+      const moved = await page.evaluate(
+        ({ at, screenful }) => {
+          const box = (window as AuditWindow).__auditBoxes![at];
+          if (!box.isConnected) return false;
+          const height = box === document.scrollingElement ? window.innerHeight : box.clientHeight;
+          const top = Math.min(screenful * height, box.scrollHeight - height);
+          if (top <= (screenful - 1) * height) return false;
+          box.scrollTo({ top, behavior: 'instant' });
+          return true;
+        },
+        { at: i, screenful },
+      );
+      if (!moved) break;
+      await audit();
+    }
+    await page.evaluate(({ at, start }) => (window as AuditWindow).__auditBoxes![at].scrollTo({ top: start, behavior: 'instant' }), {
+      at: i,
+      start,
+    });
+  }
+  await page.evaluate(() => delete (window as AuditWindow).__auditBoxes);
+  return [...found].map(([id, nodes]) => `${id}: ${[...nodes].join(' | ')}`);
+}
+
+/**
+ * The boxes that scroll sideways on a phone: the page itself, or any box that scrolls up and down and is wider
+ * inside than it is shown. Rows built to scroll sideways (chips, the question strip, a wide formula) do not scroll
+ * up and down, so they are left out.
+ */
+export async function boxesScrollingSideways(page: Page): Promise<string[]> {
+  await page.evaluate(listScrollingBoxes);
+  return page.evaluate(() => {
+    const boxes = (window as AuditWindow).__auditBoxes!;
+    delete (window as AuditWindow).__auditBoxes;
+    return boxes
+      .filter((box) => {
+        if (box === document.scrollingElement) return box.scrollWidth > window.innerWidth;
+        const x = getComputedStyle(box).overflowX;
+        return (x === 'auto' || x === 'scroll') && box.scrollWidth > box.clientWidth;
+      })
+      .map((box) => `${box.outerHTML.slice(0, 120)}: ${box.scrollWidth} px wide inside, ${box.clientWidth} px shown`);
+  });
 }
 
 /** One main landmark, one banner and one top heading; with `focused`, the heading has the focus. */

@@ -101,10 +101,18 @@ test('after a download over a full bank the pool holds neither question text nor
   }
   await expect(page.getByText('3000', { exact: true })).toBeVisible();
 
-  // The pool keeps each file's name in the clear in its slot header: the scan does see plain text.
-  const pool = await scanStorePool(page, ['/Kovali/cbt_app.db', 'quick brown fox', 'Generated Subject', 'Which of the options below']);
-  expect(pool.found[0]).toBeGreaterThan(0);
-  expect(pool).toEqual({ files: pool.files, plain: 0, found: [pool.found[0], 0, 0, 0] });
+  // The pool keeps each file's name in the clear in its slot header: the scan does see plain text. The write-ahead
+  // log, which held every page of both downloads, is among the files read.
+  const pool = await scanStorePool(page, [
+    '/Kovali/cbt_app.db',
+    '/Kovali/cbt_app.db-wal',
+    'quick brown fox',
+    'Generated Subject',
+    'Which of the options below',
+  ]);
+  expect(pool.found[0]).toBeGreaterThan(1);
+  expect(pool.found[1]).toBe(1);
+  expect(pool).toEqual({ files: pool.files, plain: 0, found: [pool.found[0], 1, 0, 0, 0] });
 });
 
 /** The app in a first tab, then a second tab that is told the app is open elsewhere. */
@@ -122,7 +130,7 @@ test('a second tab is told that the app is open elsewhere, and starts once the f
   const second = await openSecondTab(page, context);
   await page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Basic Science' })).toBeVisible();
-  await expect(second.getByRole('alert')).toContainText('already open in another tab');
+  await expect(second.getByRole('alert')).toHaveText(/Close it there and it opens here by itself\.$/);
 
   // The first tab lets go: the second starts with the store, as a fresh load would.
   await page.close();
@@ -147,4 +155,48 @@ test("the page's first bytes start the store's worker and the page's code takes 
   await page.goto('/');
   await expect(page.getByText('Welcome back,')).toBeVisible({ timeout: 20_000 });
   expect(page.workers().filter((w) => /sqlite\.worker-[\w-]+\.js$/.test(w.url()))).toHaveLength(1);
+});
+
+test.describe('a store that cannot be opened', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('is made afresh and the learner is told once, on the home', async ({ page, logs }) => {
+    await useApiUrl(page, UNREACHABLE_API);
+    await page.goto('/');
+    await expect.poll(() => logs.includes('Database ready for use')).toBe(true);
+    // The passphrase is gone while the file stays: the file rejects the new one.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kovali-secure');
+          open.onerror = () => reject(open.error ?? new Error('no key storage'));
+          open.onsuccess = () => {
+            const t = open.result.transaction('entries', 'readwrite');
+            t.objectStore('entries').delete('entry:ful_wt_orgazgzlbe_hsw_s3');
+            t.oncomplete = () => resolve();
+            t.onerror = () => reject(t.error ?? new Error('delete failed'));
+          };
+        }),
+    );
+    logs.length = 0;
+    await page.reload();
+
+    const notice = page.getByRole('dialog', { name: 'Your practice data was reset' });
+    await expect(notice).toBeVisible({ timeout: 20_000 });
+    await expect(notice).toContainText('could not be unlocked');
+    await expect(notice).toContainText('download the full question bank again from Account, Study Materials');
+    expect(logs.some((l) => /^Failed to open existing DB \(KeyRejectedError: .*\) - wiping and recreating$/.test(l))).toBe(true);
+    const box = (await notice.getByRole('button', { name: 'OK' }).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toBeHidden();
+
+    logs.length = 0;
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Home pages' })).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => logs.includes('Existing encrypted DB opened successfully')).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('store_reset_notice'))).toBe('');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 });

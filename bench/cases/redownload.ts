@@ -19,11 +19,49 @@ import {
   removePlainDatabase,
   withPlainDatabase,
 } from '../fullBank';
+import type { SqlEngine } from '../../src/platform/sql/engine';
+import { installPlatform, platform } from '../../src/platform/platform';
 import { median, ms, timed } from '../stats';
 
 const RUNS = Number(new URLSearchParams(location.search).get('runs') ?? 5);
 
+/**
+ * How long each COMMIT of the store holds it, from the end of the transaction's last write to the end of the commit:
+ * the moments when a kill finds the files between the old state and the new.
+ */
+function watchCommits(): number[] {
+  const windows: number[] = [];
+  const host = platform();
+  installPlatform({
+    ...host,
+    createSqlEngine: (): SqlEngine => {
+      const e = host.createSqlEngine();
+      let lastWrite = 0;
+      const write = async (done: Promise<void>) => {
+        await done;
+        lastWrite = performance.now();
+      };
+      return {
+        open: (path) => e.open(path),
+        query: (sql, params) => e.query(sql, params),
+        runMany: (sql, lists) => write(e.runMany(sql, lists)),
+        batch: async (statements) => {
+          if (statements.length !== 1 || statements[0].sql !== 'COMMIT') return write(e.batch(statements));
+          await e.batch(statements);
+          windows.push(performance.now() - lastWrite);
+        },
+        cipherVersion: () => e.cipherVersion(),
+        close: () => e.close(),
+        fileExists: (path) => e.fileExists(path),
+        deleteFile: (path) => e.deleteFile(path),
+      };
+    },
+  });
+  return windows;
+}
+
 export async function bench(report: (label: string, figure: string) => void): Promise<void> {
+  const commits = watchCommits();
   const b = bank();
   // The first full banks, untimed; every timed step then leaves its bank full for the next.
   await CBTDatabase.database;
@@ -32,16 +70,20 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   await withPlainDatabase((db) => bareReplace(db, b, false));
 
   const service: number[] = [];
+  const commitWindows: number[] = [];
   const sameStore: number[] = [];
   const plain: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await addHistory(appStore);
     await expectContents(appStore, FULL, 'before the service');
+    commits.length = 0;
     service.push(
       await timed(async () => {
         if (!(await SyncService._replaceAllDataInTransaction(b.subjects, b.questions))) throw new Error('replace failed');
       }),
     );
+    if (commits.length !== 1) throw new Error(`the service committed ${commits.length} times`);
+    commitWindows.push(commits[0]);
     await expectContents(appStore, FRESH, 'after the service');
 
     await addHistory(appStore);
@@ -70,4 +112,8 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   report(`re-download service / bare engine on a plain database (median of ${RUNS} each; goal <= 1.3)`, (s / p).toFixed(2));
   report(`same deletes and inserts, bare engine on the encrypted store (median of ${RUNS}; the service's own overhead)`, ms(e));
   report(`re-download service / bare engine on the encrypted store (median of ${RUNS} each)`, (s / e).toFixed(2));
+  report(
+    `re-download's commit holds the store, last insert to the commit's end (median of ${RUNS}; max ${ms(Math.max(...commitWindows))})`,
+    ms(median(commitWindows)),
+  );
 }

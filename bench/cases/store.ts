@@ -27,7 +27,8 @@ export async function bench(report: (label: string, figure: string) => void): Pr
   }
   await CBTDatabase.closeDatabase();
 
-  // The engine alone: open the same file, key it, read once (the key derivation).
+  // The engine alone: open the same file, key it, read once (the key derivation). A store in WAL mode opens only under
+  // the exclusive lock, on this file pool as in the app.
   const engine = platform().createSqlEngine();
   const passphrase = (await platform().secureStore.read(DB_KEY_ENTRY)) ?? '';
   const bare: number[] = [];
@@ -39,6 +40,7 @@ export async function bench(report: (label: string, figure: string) => void): Pr
           { sql: "PRAGMA cipher = 'sqlcipher'" },
           { sql: 'PRAGMA legacy = 4' },
           { sql: `PRAGMA key = '${passphrase.replaceAll("'", "''")}'` },
+          { sql: 'PRAGMA locking_mode = EXCLUSIVE' },
         ]);
         await engine.query('SELECT count(*) FROM sqlite_master');
         await engine.close();

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 
-export const OTHER_TAB_MESSAGE = 'Kovali is already open in another tab or window. Close it there, then reload this page.';
+export const OTHER_TAB_MESSAGE = 'Kovali is already open in another tab or window. Close it there and it opens here by itself.';
 
 export function OtherTabNotice() {
   return (

@@ -39,6 +39,7 @@ export const palette = {
     redDeep: readableShade(red[600], WHITE),
     green: readableShade(green[500], WHITE),
     greenDeep: readableShade(green[600], WHITE),
+    greenDark: readableShade(green[700], WHITE),
     orange: readableShade(orange[500], WHITE),
     orangeDeep: readableShade(orange[700], WHITE),
     blue: readableShade(blue[500], WHITE),
@@ -54,6 +55,12 @@ export const palette = {
     blue: readableShade(blue[700], blue[50]),
     /** The grey captions inside the pale green answer panel. */
     greyOnGreen: readableShade(grey[600], green[50]),
+    /** Right and wrong on their pale green and pale red. */
+    green: readableShade(green[700], green[50]),
+    red: readableShade(red[700], red[50]),
+    /** Grey lines on the pale grey pages. */
+    greyOnPale: readableShade(grey[600], grey[50]),
+    greyOnGrey: readableShade(grey[600], grey[100]),
   },
   subjectTiles: SUBJECT_TILES,
   avatars: AVATARS,

@@ -81,7 +81,7 @@ describe('a kept session', () => {
     expect((await sessionRow(sessionId)).remaining_seconds).toBe(1789);
   });
 
-  it('logs a failed write once per kind of failure and tries it again at the next change, newer answers winning', async () => {
+  it('logs a failed write once per kind of failure, reports the first, and tries it again at the next change, newer answers winning', async () => {
     const p = await freshPlatform();
     const { sessionId, ids } = await startedExam();
     let failing: string | null = 'disk I/O error';
@@ -89,7 +89,14 @@ describe('a kept session', () => {
       rawQuery: (sql, args) => CBTDatabase.rawQuery(sql, args),
       rawExecute: (sql, args) => (failing ? Promise.reject(new Error(failing)) : CBTDatabase.rawExecute(sql, args)),
     };
-    const keeper = new SessionKeeper(sessionId, () => 1500, { tabIndex: 0, questionIndex: 0 }, flaky);
+    let reported = 0;
+    const keeper = new SessionKeeper(
+      sessionId,
+      () => 1500,
+      { tabIndex: 0, questionIndex: 0 },
+      () => reported++,
+      flaky,
+    );
     keeper.answer(ids[0], 'A');
     keeper.answer(ids[1], 'B');
     keeper.moveTo(0, 1);
@@ -102,6 +109,7 @@ describe('a kept session', () => {
       `Could not keep practice session ${sessionId}: Error: disk I/O error`,
       `Could not keep practice session ${sessionId}: Error: database is locked`,
     ]);
+    expect(reported).toBe(1);
     expect((await keptRows(sessionId)).every((r) => r.selected_option === null)).toBe(true);
 
     failing = null;
@@ -109,6 +117,7 @@ describe('a kept session', () => {
     await keeper.flush();
     expect((await keptRows(sessionId)).map((r) => r.selected_option)).toEqual(['A', 'C', 'D', null, null, null]);
     expect(await sessionRow(sessionId)).toMatchObject({ remaining_seconds: 1500, current_tab: 0, current_index: 1 });
+    expect(reported).toBe(1);
   });
 
   it('is removed by the submission, in its transaction: a failure halfway leaves the old rows', async () => {

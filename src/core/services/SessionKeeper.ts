@@ -2,7 +2,8 @@
 // chosen, the tab and question in view, and the time left. The screen never
 // waits for it: every change starts its write at once and returns; a write
 // that fails is logged (once for each kind of failure) and tried again at the
-// next change, and the screen's own state is never touched.
+// next change, and the screen's own state is never touched. The first failure
+// is also reported, once, so that the learner does not count on a resume.
 
 import { log } from '../../platform/platform';
 import { CBTDatabase } from '../storage/CBTDatabase';
@@ -68,12 +69,15 @@ export class SessionKeeper {
   private seq = 0;
   private readonly inFlight = new Set<Promise<void>>();
   private readonly loggedFailures = new Set<string>();
+  private reportedFailure = false;
 
   constructor(
     private readonly sessionId: number,
     /** The time left now, or null when the session runs untimed. */
     private readonly readRemaining: () => number | null,
     start: { tabIndex: number; questionIndex: number },
+    /** Called at the first write that fails, and never again. */
+    private readonly onFirstFailure: () => void = () => {},
     private readonly store: StatementRunner = CBTDatabase,
   ) {
     this.tab = start.tabIndex;
@@ -150,6 +154,10 @@ export class SessionKeeper {
       () => undefined,
       (e: unknown) => {
         onFailure();
+        if (!this.reportedFailure) {
+          this.reportedFailure = true;
+          this.onFirstFailure();
+        }
         const kind = errorText(e);
         if (this.loggedFailures.has(kind)) return;
         this.loggedFailures.add(kind);

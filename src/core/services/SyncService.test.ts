@@ -11,6 +11,8 @@ import type { FakePlatform } from '../../platform/fake/fakePlatform';
 import { MemoryLogger } from '../../platform/fake/fakePlatform';
 import { SQLITE_FULL, SqlEngineError } from '../../platform/sql/engine';
 import { CBTDatabase } from '../storage/CBTDatabase';
+import { buildPastQuestionSearch } from '../storage/dao/pastQuestions';
+import { pickQuestionsForSubjects } from '../storage/dao/questions';
 import { ACCESS_DENIED_FALLBACK } from './sync/answer';
 import {
   DOWNLOAD_TIMEOUT_MS,
@@ -375,38 +377,58 @@ describe('a download that succeeds', () => {
       explanation: '',
       explanation_image: '',
       difficulty: 'medium',
-      is_active: 1,
+      // Sent without an answer key: kept, but never offered.
+      is_active: 0,
       synced: 1,
       created_at: '2026-03-01T09:00:00.000',
       updated_at: '2026-03-01T09:00:00.000',
     });
   });
 
-  it('stores a question whose answer key names no option as sent, but inactive, and logs it', async () => {
+  it('stores a question that cannot be answered right as sent, but inactive and never offered, and logs it', async () => {
     const p = await device();
-    const keys: (string | number | null)[] = ['E', 'B', 'a', '', 3, null, 'D '];
-    useBank({ subjects: [makeSubject(1)], questions: keys.map((key, i) => makeQuestion(i + 1, 1, { correct_option: key })) });
+    const questions = [
+      ...(['E', 'B', 'a', '', 3, null, 'D '] as const).map((key) => ({ correct_option: key })),
+      { correct_option: 'D', option_d: '' },
+      { correct_option: 'C', option_c: null },
+      { correct_option: 'D', option_a: '' },
+    ].map((over, i) => makeQuestion(i + 1, 1, over));
+    useBank({ subjects: [makeSubject(1)], questions });
 
     const result = await SyncService.downloadFullDatabase();
 
-    expect(result).toMatchObject({ success: true, stats: { subjects: 1, questions: keys.length } });
-    const rows = await CBTDatabase.rawQuery('SELECT correct_option, is_active FROM likely_questions ORDER BY id');
-    expect(rows).toEqual([
+    expect(result).toMatchObject({ success: true, stats: { subjects: 1, questions: questions.length } });
+    const rows = await CBTDatabase.rawQuery('SELECT id, correct_option, option_c, option_d, is_active FROM likely_questions ORDER BY id');
+    expect(rows.map(({ correct_option, is_active }) => ({ correct_option, is_active }))).toEqual([
       { correct_option: 'E', is_active: 0 },
       { correct_option: 'B', is_active: 1 },
       { correct_option: 'a', is_active: 0 },
       { correct_option: '', is_active: 0 },
       { correct_option: '3', is_active: 0 },
-      { correct_option: 'A', is_active: 1 },
+      { correct_option: 'A', is_active: 0 },
       { correct_option: 'D ', is_active: 0 },
+      { correct_option: 'D', is_active: 0 },
+      { correct_option: 'C', is_active: 0 },
+      { correct_option: 'D', is_active: 1 },
     ]);
-    expect(p.logger.lines.filter((l) => l.includes('has no option'))).toEqual([
+    expect(rows.slice(7, 9).map((r) => [r.option_c, r.option_d])).toEqual([
+      ['11', ''],
+      ['', '13'],
+    ]);
+    expect(p.logger.lines.filter((l) => /^Question \d+ has /.test(l))).toEqual([
       'Question 1 has no option E',
       'Question 3 has no option a',
       'Question 4 has no option ',
       'Question 5 has no option 3',
+      'Question 6 has no correct option',
       'Question 7 has no option D ',
+      'Question 8 has an empty option D',
+      'Question 9 has an empty option C',
     ]);
+    const offered = await pickQuestionsForSubjects([1], ['jamb'], 50, null, new Set());
+    expect(offered[0].map((q) => q.id).sort((a, b) => a - b)).toEqual([2, 10]);
+    const search = buildPastQuestionSearch({ examCategory: null, subject: null, classLevel: null, year: null, searchText: '' });
+    expect((await CBTDatabase.rawQuery(search.sql, search.args)).map((r) => r.id)).toEqual([2, 10]);
   });
 
   it('with empty lists deletes the whole bank and all practice records', async () => {

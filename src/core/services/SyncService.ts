@@ -24,7 +24,7 @@ import { IMAGE_DIRECTORY, imageFileName, imageFilePath } from '../utils/imageRef
 import { formatLocalIso } from '../utils/time';
 import { fetchWithTimeout, readText } from './http';
 import { accessDeniedMessage, decodeDownloadAnswer, type BankRecord } from './sync/answer';
-import { hasAnswerOption, questionParams, storedAnswerKey, subjectParams } from './sync/bankRows';
+import { questionParams, subjectParams, unanswerableReason } from './sync/bankRows';
 import { readBodyWithin } from './sync/deadline';
 import { imageSource, isImageBytes } from './sync/images';
 import { insertTopics, type TopicRecord } from './sync/topics';
@@ -222,7 +222,8 @@ export class SyncService {
 
           log(`Inserting ${questions.length} questions...`);
           const rows = questions.map((q) => {
-            if (!hasAnswerOption(q)) log(`Question ${String(q.id)} has no option ${String(storedAnswerKey(q))}`);
+            const unanswerable = unanswerableReason(q);
+            if (unanswerable !== null) log(`Question ${String(q.id)} ${unanswerable}`);
             return questionParams(q, now);
           });
           try {

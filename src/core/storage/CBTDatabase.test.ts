@@ -3,6 +3,8 @@ import { freshPlatform, restart } from '../../../test/harness';
 import { passFakeTime } from '../../../test/fakeTime';
 import { CBTDatabase } from './CBTDatabase';
 import { DB_KEY_ENTRY } from './DbKeyManager';
+import { pendingStoreReset } from './storeReset';
+import { SQLITE_CORRUPT, SQLITE_NOTADB, SqlEngineError } from '../../platform/sql/engine';
 
 const PATH = '/Kovali/cbt_app.db';
 
@@ -283,5 +285,112 @@ describe('schema', () => {
     await CBTDatabase.rawExecute('DELETE FROM practice_setups WHERE id = ?', [setupId]);
     expect(await count('SELECT COUNT(*) AS c FROM practice_sessions')).toBe(0);
     await expect(CBTDatabase.insert('subjects', { uuid: 'v', name: 'Mathematics', code: 'ZZZ' })).rejects.toThrow(/UNIQUE/);
+  });
+});
+
+describe('kills and damaged stores', () => {
+  const mode = async () => {
+    const [journal] = await CBTDatabase.rawQuery('PRAGMA journal_mode');
+    const [locking] = await CBTDatabase.rawQuery('PRAGMA locking_mode');
+    return `${String(journal.journal_mode)} ${String(locking.locking_mode)}`;
+  };
+  const integrity = async () => (await CBTDatabase.rawQuery('PRAGMA integrity_check')).map((r) => r.integrity_check);
+  const marker = async () => (await CBTDatabase.rawQuery("SELECT value FROM metadata WHERE key = 'k'")).map((r) => r.value);
+
+  it('keeps a write-ahead log under an exclusive lock, and converts a store made with a rollback journal', async () => {
+    const p = await freshPlatform();
+    expect(await mode()).toBe('wal exclusive');
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('k', 'v')");
+    // What a store of the earlier versions looks like.
+    await CBTDatabase.rawQuery('PRAGMA journal_mode = DELETE');
+    await CBTDatabase.closeDatabase();
+    await restart(p);
+    expect(await mode()).toBe('wal exclusive');
+    expect(await marker()).toEqual(['v']);
+    expect(await pendingStoreReset()).toBeNull();
+  });
+
+  it.each([
+    ['after the commit', 'COMMIT', ['new']],
+    ['inside a transaction whose pages spilled to the file', null, ['old']],
+  ])('a kill %s leaves the store whole, before or after', async (_name, end, expected) => {
+    const p = await freshPlatform();
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('k', 'old')");
+    const conn = await CBTDatabase.database;
+    // A small page cache makes the transaction write its pages before the commit.
+    await conn.batch([
+      { sql: 'PRAGMA cache_size = 8' },
+      { sql: 'BEGIN IMMEDIATE' },
+      { sql: "UPDATE metadata SET value = 'new' WHERE key = 'k'" },
+    ]);
+    await conn.runMany(
+      'INSERT INTO metadata (key, value) VALUES (?, ?)',
+      Array.from({ length: 400 }, (_, i) => [`filler ${i}`, 'x'.repeat(2000)]),
+    );
+    if (end) await conn.batch([{ sql: end }]);
+    await p.engine.kill();
+
+    await restart(p);
+    expect(await integrity()).toEqual(['ok']);
+    expect(await marker()).toEqual(expected);
+    expect(await count("SELECT COUNT(*) AS c FROM metadata WHERE key LIKE 'filler %'")).toBe(end ? 400 : 0);
+    expect(await pendingStoreReset()).toBeNull();
+  });
+
+  /** A platform whose engine answers the open's first read with these result codes, one per open, then as usual. */
+  async function failingFirstReads(codes: number[]) {
+    const p = await freshPlatform();
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('k', 'v')");
+    await p.engine.kill();
+    const engine = p.engine;
+    const left = [...codes];
+    p.createSqlEngine = () => ({
+      ...engine,
+      query: async (sql, params) => {
+        if (sql === 'SELECT count(*) FROM sqlite_master;' && left.length > 0) {
+          throw new SqlEngineError({ message: `engine answer ${left[0]}`, resultCode: left.shift() });
+        }
+        return engine.query(sql, params);
+      },
+    });
+    await restart(p);
+    return p;
+  }
+
+  it.each([
+    ['damaged at the first open only', [SQLITE_CORRUPT], ['v'], null],
+    ['damaged at both opens', [SQLITE_CORRUPT, SQLITE_CORRUPT], [], 'damaged'],
+    ['not a database under the key', [SQLITE_NOTADB], [], 'key rejected'],
+  ])('a store %s: opened once more only when damaged, then made afresh with the learner told', async (_name, codes, kept, notice) => {
+    const p = await failingFirstReads(codes);
+    expect(await marker()).toEqual(kept);
+    expect(await integrity()).toEqual(['ok']);
+    expect(await count('SELECT COUNT(*) AS c FROM subjects')).toBe(10);
+    expect(await pendingStoreReset()).toBe(notice);
+    expect(p.logger.lines.some((l) => l.startsWith('Failed to open existing DB ('))).toBe(notice !== null);
+  });
+
+  it('leaves the file alone when its first read fails for another reason', async () => {
+    const SQLITE_IOERR = 10;
+    const p = await failingFirstReads([SQLITE_IOERR]);
+    await expect(CBTDatabase.database).rejects.toThrow(/could not be read: .*engine answer 10/);
+    expect(p.logger.has('Failed to open existing DB (')).toBe(false);
+    expect(await marker()).toEqual(['v']);
+    expect(await pendingStoreReset()).toBeNull();
+  });
+
+  it('deletes the log of a store it wipes, so the fresh store never reads it', async () => {
+    const p = await freshPlatform();
+    await CBTDatabase.rawExecute("INSERT INTO metadata (key, value) VALUES ('k', 'v')");
+    await p.engine.kill();
+    expect(await p.engine.fileExists(`${PATH}-wal`)).toBe(true);
+    p.secureStore.entries.delete(DB_KEY_ENTRY);
+    await restart(p);
+    expect(await marker()).toEqual([]);
+    expect(await integrity()).toEqual(['ok']);
+    await CBTDatabase.closeDatabase();
+    await restart(p);
+    expect(await count('SELECT COUNT(*) AS c FROM subjects')).toBe(10);
+    expect(await pendingStoreReset()).toBe('key rejected');
   });
 });

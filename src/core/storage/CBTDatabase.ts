@@ -9,22 +9,35 @@ import { log, platform } from '../../platform/platform';
 import { DBSchema } from './DBSchema';
 import { DbKeyManager } from './DbKeyManager';
 import { SeedData } from './SeedData';
-import type { SqlEngine, SqlRow, SqlValue } from '../../platform/sql/engine';
+import { engineResultCode, SQLITE_CORRUPT, SQLITE_NOTADB, type SqlEngine, type SqlRow, type SqlValue } from '../../platform/sql/engine';
 import { errorText, stackText } from '../utils/errors';
 import { maybePurgeOldPracticeData, purgeOldPracticeData } from './purge';
 import { getRecentlyAnsweredQuestionIds } from './recentAnswers';
 import type { DbSession } from './session';
 import { withoutTrailingSlashes } from '../utils/trailingSlash';
+import { markStoreReset, type StoreResetCause } from './storeReset';
 
 export const DB_DIRECTORY = 'Kovali';
 export const DB_FILE_NAME = 'cbt_app.db';
 
+/** The engine answered that the file is not a database under this key. */
 class KeyRejectedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'KeyRejectedError';
   }
 }
+
+/** The key fits but the engine found the file damaged. */
+class StoreDamagedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreDamagedError';
+  }
+}
+
+/** The files SQLite keeps beside the database: a write-ahead log, and the rollback journal of older stores. */
+const SIDE_FILE_SUFFIXES = ['-wal', '-journal'];
 
 /** A queue of one: each task starts when the one before it has settled. */
 class Serial {
@@ -204,20 +217,10 @@ export class CBTDatabase {
       log(`Database path: ${path}`);
 
       if (await engine.fileExists(path)) {
-        try {
-          opened = await CBTDatabase._openExisting(path);
-          log('Existing encrypted DB opened successfully');
-        } catch (e) {
-          if (!(e instanceof KeyRejectedError)) throw e;
-          log(`Failed to open existing DB (${errorText(e)}) - wiping and recreating`);
-          try {
-            await engine.deleteFile(path);
-          } catch (deleteError) {
-            log(`Failed to delete corrupted DB: ${errorText(deleteError)}`);
-          }
-          opened = await CBTDatabase._createFresh(path);
-        }
+        opened = await CBTDatabase._openExistingOrAfresh(engine, path);
       } else {
+        // Side files without their database would be read as part of the new one.
+        await CBTDatabase._deleteSideFiles(engine, path);
         opened = await CBTDatabase._createFresh(path);
       }
       const conn = opened;
@@ -303,6 +306,60 @@ export class CBTDatabase {
     return `${dir}/${DB_FILE_NAME}`;
   }
 
+  /**
+   * Opens the existing file. Only the engine's own answers make it start
+   * afresh: a key that does not fit, or a file still damaged at a second open
+   * (the first may have found a log to play back). Every other failure leaves
+   * the file as it is for the next access. A fresh start is marked for the
+   * learner before anything is deleted.
+   */
+  private static async _openExistingOrAfresh(engine: SqlEngine, path: string): Promise<SqlEngine> {
+    let failure: unknown;
+    try {
+      const conn = await CBTDatabase._openExisting(path);
+      log('Existing encrypted DB opened successfully');
+      return conn;
+    } catch (e) {
+      if (!(e instanceof KeyRejectedError || e instanceof StoreDamagedError)) throw e;
+      failure = e;
+    }
+    if (failure instanceof StoreDamagedError) {
+      log(`Existing DB reads as damaged (${errorText(failure)}) - opening it once more`);
+      try {
+        const conn = await CBTDatabase._openExisting(path);
+        log('Existing encrypted DB opened successfully');
+        return conn;
+      } catch (e) {
+        if (!(e instanceof KeyRejectedError || e instanceof StoreDamagedError)) throw e;
+        failure = e;
+      }
+    }
+    const cause: StoreResetCause = failure instanceof KeyRejectedError ? 'key rejected' : 'damaged';
+    log(`Failed to open existing DB (${errorText(failure)}) - wiping and recreating`);
+    try {
+      await markStoreReset(cause);
+    } catch (e) {
+      log(`Failed to keep the notice of a fresh store: ${errorText(e)}`);
+    }
+    try {
+      await engine.deleteFile(path);
+    } catch (deleteError) {
+      log(`Failed to delete corrupted DB: ${errorText(deleteError)}`);
+    }
+    await CBTDatabase._deleteSideFiles(engine, path);
+    return CBTDatabase._createFresh(path);
+  }
+
+  private static async _deleteSideFiles(engine: SqlEngine, path: string): Promise<void> {
+    for (const side of SIDE_FILE_SUFFIXES.map((suffix) => path + suffix)) {
+      try {
+        if (await engine.fileExists(side)) await engine.deleteFile(side);
+      } catch (e) {
+        log(`Failed to delete ${side}: ${errorText(e)}`);
+      }
+    }
+  }
+
   private static async _openExisting(path: string): Promise<SqlEngine> {
     const engine = CBTDatabase.engine!;
     await engine.open(path);
@@ -348,11 +405,27 @@ export class CBTDatabase {
       // eslint-disable-next-line preserve-caught-error
       throw new Error(`PRAGMA key failed: ${redact(redact(errorText(e), quoted), passphrase)}`);
     }
+    // Crash safety rests on these two, in this order, before the first read of every open. The browser's pool
+    // of files always reports another connection's lock, so SQLite never plays a rollback journal back after a
+    // kill, and the cipher layer can encrypt a journal's header: a kill during a commit left a store that reads
+    // as damaged. A write-ahead log is recovered by its own checksums instead, and without shared memory (which
+    // the pool lacks) SQLite keeps one only under an exclusive lock. Reading before the key would read ciphertext,
+    // find the log's checksums wrong and throw its frames away.
+    await conn.batch([{ sql: 'PRAGMA locking_mode = EXCLUSIVE' }]);
     try {
       await conn.query('SELECT count(*) FROM sqlite_master;');
     } catch (e) {
-      throw new KeyRejectedError(redact(errorText(e), passphrase));
+      const message = redact(errorText(e), passphrase);
+      const code = engineResultCode(e);
+      if (code === SQLITE_NOTADB) throw new KeyRejectedError(message);
+      if (code === SQLITE_CORRUPT) throw new StoreDamagedError(message);
+      throw new Error(`The store could not be read: ${message}`, { cause: e });
     }
     log('Database key accepted');
+    // A store made with a rollback journal is converted here, on its first open.
+    const mode = await conn.query('PRAGMA journal_mode = WAL');
+    if (mode[0]?.journal_mode !== 'wal') {
+      throw new Error(`The store could not keep a write-ahead log (journal mode ${String(mode[0]?.journal_mode)})`);
+    }
   }
 }

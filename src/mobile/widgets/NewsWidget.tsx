@@ -11,6 +11,7 @@ import { formatDate } from '../../core/utils/dateText';
 import { _getCategoryColor, categoryLabel, newsExcerpt } from './newsRules';
 import { useNewsWidget } from './useNewsWidget';
 import { palette } from '../theme';
+import { readableShade, tintOver } from './readableColors';
 import { twoLines } from './twoLines';
 
 function _NewsCard({ post, color, dateText, onTap }: { post: BlogPost; color: string; dateText: string; onTap: () => void }) {
@@ -29,7 +30,7 @@ function _NewsCard({ post, color, dateText, onTap }: { post: BlogPost; color: st
             borderRadius: 1.5,
             fontSize: 11,
             fontWeight: 700,
-            color,
+            color: readableShade(color, tintOver(color, 0.1)),
             bgcolor: alpha(color, 0.1),
           }}
         >
@@ -66,7 +67,7 @@ function Panel({
   onAction: () => void;
 }) {
   return (
-    <Box sx={{ textAlign: 'center', py: 2, color: palette.grey[600] }}>
+    <Box sx={{ textAlign: 'center', py: 2, color: palette.onTint.greyOnPale }}>
       {icon}
       <Typography sx={{ fontWeight: 600, color: palette.grey[800] }}>{title}</Typography>
       <Typography sx={{ fontSize: 13, mb: 1 }}>{line}</Typography>

@@ -52,7 +52,7 @@ describe('quick actions', () => {
     show();
     expect(await screen.findByText('No Test in Progress')).toBeTruthy();
     expect(screen.getByText('Start a new practice test')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Continue Test' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Continue Test/ })).toBeNull();
     expect(p.logger.has('No abandoned sessions found')).toBe(true);
   });
 
@@ -61,7 +61,7 @@ describe('quick actions', () => {
     const { sessionId, ids } = await abandonedPractice({ class_level: 'jss1', practice_mode: 'practice', hours: 0, minutes: 30 }, 3);
     show();
 
-    const card = await screen.findByRole('button', { name: 'Continue Test' });
+    const card = await screen.findByRole('button', { name: /^Continue Test/ });
     expect(card.textContent).toContain('0 of 3 answered - JSS 1');
     expect(card.textContent).toContain('Junior Certificate - practice mode');
     expect(p.logger.has(`Found abandoned session: ${sessionId}`)).toBe(true);
@@ -87,7 +87,7 @@ describe('quick actions', () => {
     await freshPlatform();
     await abandonedPractice({ hours: null, minutes: 0 }, 2);
     show();
-    fireEvent.click(await screen.findByRole('button', { name: 'Continue Test' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Continue Test/ }));
     await screen.findByRole('button', { name: 'Leave' });
     expect(opened[0].durationSeconds).toBe(0);
   });
@@ -110,7 +110,7 @@ describe('quick actions', () => {
     await addSession({ setup_id: setupId, total_questions: 4 });
     const before = await CBTDatabase.rawQuery('SELECT id, status FROM practice_sessions');
     show();
-    fireEvent.click(await screen.findByRole('button', { name: 'Continue Test' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Continue Test/ }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(opened).toHaveLength(0);
     expect(await CBTDatabase.rawQuery('SELECT id, status FROM practice_sessions')).toEqual(before);
@@ -120,7 +120,7 @@ describe('quick actions', () => {
     const p = await freshPlatform();
     await abandonedPractice({}, 2);
     show();
-    const card = await screen.findByRole('button', { name: 'Continue Test' });
+    const card = await screen.findByRole('button', { name: /^Continue Test/ });
     await CBTDatabase.rawExecute('ALTER TABLE subjects RENAME TO subjects_gone');
     fireEvent.click(card);
     expect(await screen.findByText(/^Failed to resume session: .*subjects/)).toBeTruthy();

@@ -58,7 +58,7 @@ function ContinueCardBody({ session }: { session: AbandonedSession | null }) {
         <PlayArrowIcon sx={{ color: palette.green[600] }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: palette.green[700] }}>Continue Test</Typography>
+        <Typography sx={{ fontWeight: 700, color: palette.onWhite.greenDark }}>Continue Test</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{progress}</Typography>
         {detail !== null && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{detail}</Typography>}
       </Box>
@@ -95,7 +95,7 @@ function ContinueCard({ session, onResume }: { session: AbandonedSession | null;
   };
   if (!session) return <Box sx={sx}>{body}</Box>;
   return (
-    <ButtonBase onClick={onResume} sx={{ ...sx, justifyContent: 'flex-start' }} aria-label="Continue Test">
+    <ButtonBase onClick={onResume} sx={{ ...sx, justifyContent: 'flex-start' }}>
       {body}
     </ButtonBase>
   );

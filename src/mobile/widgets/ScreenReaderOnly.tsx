@@ -1,22 +1,12 @@
 import { Box } from '@mui/material';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { ReactNode } from 'react';
-
-const HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: '-1px',
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** Words a screen reader reads out where the screen says it by colour or icon; never shown. */
 export function ScreenReaderOnly({ children }: { children: ReactNode }) {
+  // The toolkit's own style: its sizes are in pixels, where `sx` would read a bare 1 as 100 %.
   return (
-    <Box component="span" sx={HIDDEN}>
+    <Box component="span" sx={visuallyHidden}>
       {children}
     </Box>
   );

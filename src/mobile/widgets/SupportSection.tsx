@@ -29,7 +29,6 @@ const _SupportCard = function SupportCard({
   return (
     <ButtonBase
       onClick={() => void navigator.pushNamed(route)}
-      aria-label={`${title}: ${subtitle}`}
       sx={{
         flex: 1,
         minWidth: 0,

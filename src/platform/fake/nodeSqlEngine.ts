@@ -10,6 +10,8 @@ export type NodeSqlEngine = SqlEngine & {
   readableWithoutKey(path: string): Promise<boolean>;
   /** Writes raw bytes as a file (for example an unencrypted or damaged store). */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Leaves the files as a kill at this moment would: the open connection is dropped, neither closed nor rolled back. */
+  kill(): Promise<void>;
 };
 
 // The in-memory file system has only a few directories; flatten the path into one of them.
@@ -92,6 +94,7 @@ export function createNodeSqlEngine(): NodeSqlEngine {
     close: () => run((c) => c.close()),
     fileExists: (path) => run((c) => c.fileExists(path)),
     deleteFile: (path) => run((c) => c.deleteFile(path)),
+    kill: () => run((c) => c.abandon()),
     async readableWithoutKey(path) {
       const { sqlite3 } = await setUp();
       try {

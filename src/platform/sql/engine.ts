@@ -18,15 +18,24 @@ export class SqlEngineError extends Error {
   }
 }
 
-/** SQLite's result code for a write that found no room left on the device. */
+/** SQLite's primary result codes that the app tells apart. */
+export const SQLITE_CORRUPT = 11;
+/** A write that found no room left on the device. */
 export const SQLITE_FULL = 13;
+/** A file that is not a database: with page encryption, also the answer to a key that does not fit. */
+export const SQLITE_NOTADB = 26;
+
+/** The primary result code of the engine failure behind an error (or one it was caused by), if any. */
+export function engineResultCode(e: unknown): number | undefined {
+  for (let cause = e, depth = 0; cause instanceof Error && depth < 8; cause = cause.cause, depth++) {
+    if (cause instanceof SqlEngineError && cause.resultCode !== undefined) return cause.resultCode & 0xff;
+  }
+  return undefined;
+}
 
 /** Whether an error, or an error it was caused by, is the engine finding the device's storage full. */
 export function isStorageFull(e: unknown): boolean {
-  for (let cause = e, depth = 0; cause instanceof Error && depth < 8; cause = cause.cause, depth++) {
-    if (cause instanceof SqlEngineError && cause.resultCode !== undefined && (cause.resultCode & 0xff) === SQLITE_FULL) return true;
-  }
-  return false;
+  return engineResultCode(e) === SQLITE_FULL;
 }
 
 export interface SqlEngine {

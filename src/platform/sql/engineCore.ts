@@ -110,6 +110,14 @@ export class EngineCore {
     this.db = null;
   }
 
+  /**
+   * Forgets the connection without closing it: the files stay exactly as a
+   * process killed at this moment leaves them (no checkpoint, no rollback).
+   */
+  abandon(): void {
+    this.db = null;
+  }
+
   fileExists(path: string): boolean {
     return this.files.exists(this.mapPath(path));
   }

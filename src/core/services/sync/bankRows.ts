@@ -8,13 +8,30 @@ import type { QuestionInsertRow, SubjectInsertRow } from '../../storage/dao/bank
 
 const or = (v: BankValue, fallback: SqlValue): SqlValue => (v === null ? fallback : v);
 
-const OPTION_LETTERS: ReadonlySet<BankValue> = new Set(['A', 'B', 'C', 'D']);
+/** Each option letter with the key of its text. */
+const OPTION_KEYS: ReadonlyMap<BankValue, string> = new Map([
+  ['A', 'option_a'],
+  ['B', 'option_b'],
+  ['C', 'option_c'],
+  ['D', 'option_d'],
+]);
 
 /** The answer key as stored: the one sent, "A" when none was. */
-export const storedAnswerKey = (q: BankRecord): SqlValue => or(q.correct_option, 'A');
+const storedAnswerKey = (q: BankRecord): SqlValue => or(q.correct_option, 'A');
 
-/** Whether a question's answer key names one of its four options; one that does not can never be answered right. */
-export const hasAnswerOption = (q: BankRecord): boolean => OPTION_LETTERS.has(storedAnswerKey(q) as BankValue);
+/**
+ * Why a question cannot be answered right (it has no answer key, or its key
+ * names no option or an empty one), or null when it can. Such a question is
+ * stored as sent, but never offered.
+ */
+export function unanswerableReason(q: BankRecord): string | null {
+  const key = q.correct_option;
+  if (key === null) return 'has no correct option';
+  const optionKey = OPTION_KEYS.get(key);
+  if (optionKey === undefined) return `has no option ${String(key)}`;
+  const text = q[optionKey];
+  return text === null || text === '' ? `has an empty option ${String(key)}` : null;
+}
 
 /** What the store keeps of an image value: "" for none, else the file name ("" when it gives none). */
 export function storedImageValue(v: BankValue): string {
@@ -59,8 +76,8 @@ export function questionParams(q: BankRecord, now: string): QuestionInsertRow {
     or(q.explanation, ''),
     storedImageValue(q.explanation_image),
     or(q.difficulty, 'medium'),
-    // Kept as sent, but never picked for a practice.
-    hasAnswerOption(q) ? 1 : 0,
+    // Kept as sent, but never offered.
+    unanswerableReason(q) === null ? 1 : 0,
     1,
     or(q.created_at, now),
     or(q.updated_at, now),

@@ -92,7 +92,7 @@ export function AccountPage() {
             Privacy Policy
           </Button>
           <Typography
-            sx={{ mt: 2, mb: 1, textAlign: 'center', fontSize: 12, color: palette.grey[500] }}
+            sx={{ mt: 2, mb: 1, textAlign: 'center', fontSize: 12, color: palette.onTint.greyOnPale }}
           >{`Version ${APP_VERSION}`}</Typography>
         </Box>
       </Box>

@@ -29,6 +29,7 @@ export type CBTPracticePageProps = {
 };
 
 export const SUBMIT_FAILED_MESSAGE = 'Failed to submit practice. Please try again.';
+export const NOT_KEPT_MESSAGE = 'Your answers are not being saved on this device, so this practice cannot be continued later.';
 export const SNACK_BAR_MS = 4000;
 const FAILURE_LOOKS = { error: { colour: 'red.700' } };
 
@@ -50,7 +51,8 @@ export function CBTPracticePage({
   const showFailure = failureBar.show;
   const onSubmitted = useCallback(() => navigator.replace(<PracticeResultsScreen sessionId={sessionId} />), [navigator, sessionId]);
   const onSubmitFailed = useCallback(() => showFailure(SUBMIT_FAILED_MESSAGE, 'error'), [showFailure]);
-  const s = useCbtPractice({ durationSeconds, sessionId, questionsBySubject, mode, kept }, onSubmitted, onSubmitFailed);
+  const onNotKept = useCallback(() => showFailure(NOT_KEPT_MESSAGE, 'error'), [showFailure]);
+  const s = useCbtPractice({ durationSeconds, sessionId, questionsBySubject, mode, kept }, { onSubmitted, onSubmitFailed, onNotKept });
   const goToRow = useMediaQuery('(min-width:600px)', { noSsr: true });
   const wideMargins = useMediaQuery('(min-width:901px)', { noSsr: true });
 

@@ -4,11 +4,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import { CALCULATOR_KEYS, calculatorKeyKind, type CalculatorKeyKind } from './calculator';
 import { Overlay } from './Overlay';
 import { palette } from '../../theme';
+import { readableShade } from '../../widgets/readableColors';
 
+// The keys carry white labels: each colour is darkened just enough to hold them.
 const KEY_COLORS: Record<CalculatorKeyKind, string> = {
-  equals: palette.green[600],
-  clear: palette.red[300],
-  backspace: palette.orange[600],
+  equals: readableShade(palette.green[600], palette.common.white),
+  clear: readableShade(palette.red[300], palette.common.white),
+  backspace: readableShade(palette.orange[600], palette.common.white),
   operator: palette.brand.main,
   function: palette.indigo[900],
   digit: palette.grey[600],

@@ -1,5 +1,5 @@
 import { Box, Paper, Radio, Typography } from '@mui/material';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 import type { SessionQuestion } from '../../../core/services/ExamService';
 import { MathText, useTypesetter } from '../../widgets/MathText';
 import { spokenText } from '../../widgets/mathSpeech';
@@ -8,6 +8,26 @@ import { palette } from '../../theme';
 import { useLatest } from '../../hooks/useLatest';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
+
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * In study mode a choice is final, so the radios' own arrow keys, which choose as they move, would answer for the
+ * learner: there the arrows only move the focus, and Space or Enter chooses.
+ */
+function studyKeys(e: KeyboardEvent<HTMLElement>) {
+  const target = e.target;
+  if (!(target instanceof HTMLInputElement) || target.type !== 'radio') return;
+  const step = ARROW_STEPS[e.key];
+  if (step !== undefined) {
+    e.preventDefault();
+    const radios = Array.from(e.currentTarget.querySelectorAll<HTMLInputElement>('input[type="radio"]'));
+    radios[(radios.indexOf(target) + step + radios.length) % radios.length].focus();
+  } else if (e.key === 'Enter') {
+    e.preventDefault();
+    target.click();
+  }
+}
 
 type RowLook = 'correct' | 'wrong' | 'chosen' | 'plain';
 
@@ -30,7 +50,13 @@ export const OptionsCard = memo(function OptionsCard({ question, answer, isStudy
   const revealed = isStudy && answer !== undefined;
   const correctOption = text(question.correct_option);
   return (
-    <Paper elevation={1} sx={{ p: 2, mb: 1.5, borderRadius: 2 }} role="radiogroup" aria-label="Options">
+    <Paper
+      elevation={1}
+      sx={{ p: 2, mb: 1.5, borderRadius: 2 }}
+      role="radiogroup"
+      aria-label="Options"
+      onKeyDown={isStudy && !revealed ? studyKeys : undefined}
+    >
       <Typography sx={{ fontSize: 11, fontWeight: 600, color: palette.grey[600], mb: 1 }}>Options:</Typography>
       {LETTERS.map((letter) => {
         const chosen = answer === letter;

@@ -138,11 +138,11 @@ function Feedback({ correct, correctOption, explanation }: { correct: boolean; c
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
         {correct ? (
-          <CheckCircleIcon sx={{ fontSize: 18, color: palette.green[700] }} />
+          <CheckCircleIcon sx={{ fontSize: 18, color: palette.onTint.green }} />
         ) : (
-          <CancelIcon sx={{ fontSize: 18, color: palette.red[700] }} />
+          <CancelIcon sx={{ fontSize: 18, color: palette.onTint.red }} />
         )}
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: correct ? palette.green[700] : palette.red[700] }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: correct ? palette.onTint.green : palette.onTint.red }}>
           {correct ? 'Correct!' : 'Incorrect'}
         </Typography>
       </Box>

@@ -8,8 +8,9 @@ import { NEW_KEPT_SESSION, type KeptProgress } from '../../../core/services/Sess
 import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { KovaliApp } from '../../KovaliApp';
+import { continueCardLines, findAbandonedSession, planResume } from '../../widgets/dashboard/abandonedSession';
 import { Navigator } from '../../navigation/Navigator';
-import { CBTPracticePage } from './CBTPracticePage';
+import { CBTPracticePage, NOT_KEPT_MESSAGE } from './CBTPracticePage';
 import { KEEP_TIME_EVERY_MS } from './useKeptSession';
 
 afterEach(() => {
@@ -26,7 +27,7 @@ async function startedExam(): Promise<{ sessionId: number; questionsBySubject: Q
   return { sessionId: await startKeptExam(questionsBySubject), questionsBySubject };
 }
 
-function page(sessionId: number, questionsBySubject: QuestionsBySubject, kept: KeptProgress = NEW_KEPT_SESSION) {
+function page(sessionId: number, questionsBySubject: QuestionsBySubject, kept: KeptProgress = NEW_KEPT_SESSION, mode = 'exam') {
   return (
     <CBTPracticePage
       classLevel="jss1"
@@ -34,7 +35,7 @@ function page(sessionId: number, questionsBySubject: QuestionsBySubject, kept: K
       durationSeconds={1800}
       sessionId={sessionId}
       questionsBySubject={questionsBySubject}
-      mode="exam"
+      mode={mode}
       kept={kept}
     />
   );
@@ -51,9 +52,14 @@ const keptAnswers = async (sessionId: number) =>
     await CBTDatabase.rawQuery('SELECT selected_option FROM practice_session_questions WHERE session_id = ? ORDER BY position', [sessionId])
   ).map((r) => r.selected_option);
 
-/** Records, in the order they land, the kept time-left writes and the closes of the engine. */
+/** Records, in the order they land, the kept time-left writes and the opens and closes of the engine. */
 function recordEngine(p: FakePlatform): string[] {
   const events: string[] = [];
+  const open = p.engine.open.bind(p.engine);
+  p.engine.open = async (path) => {
+    await open(path);
+    events.push('opened');
+  };
   const batch = p.engine.batch.bind(p.engine);
   p.engine.batch = async (statements) => {
     await batch(statements);
@@ -69,12 +75,18 @@ function recordEngine(p: FakePlatform): string[] {
 }
 
 describe('the app paused on the CBT screen', () => {
-  it('lands the pending time left before the store closes, and the next access finds it', async () => {
+  /** The app on a started exam, once its first time left has landed; the engine's events recorded from the start. */
+  async function appOnExam() {
     const p = await freshPlatform();
     const { sessionId, questionsBySubject } = await startedExam();
     const events = recordEngine(p);
     render(<KovaliApp home={page(sessionId, questionsBySubject)} />);
     await waitFor(() => expect(events).toContain('kept 1800'));
+    return { p, sessionId, events };
+  }
+
+  it('lands the pending time left before the store closes, and the next access finds it', async () => {
+    const { p, sessionId, events } = await appOnExam();
 
     // 3 s on: less than the 5 s between regular writes, so only the pause can keep it.
     p.clock.advance(3000);
@@ -84,10 +96,23 @@ describe('the app paused on the CBT screen', () => {
     expect(p.logger.has('App lifecycle: paused - closing/encrypting database')).toBe(true);
     expect(await keptRow(sessionId)).toMatchObject({ remaining_seconds: 1797 });
   });
+
+  it('closes the store once when the page is unloaded, gone and hidden in one moment, after one flush', async () => {
+    const { p, events } = await appOnExam();
+    events.length = 0;
+
+    p.clock.advance(2000);
+    p.lifecycle.emit('detached');
+    p.lifecycle.emit('paused');
+    // Behind everything the two events asked of the store.
+    await CBTDatabase.closeDatabase();
+    expect(events).toEqual(['kept 1798', 'closed']);
+    expect(p.logger.lines.filter((l) => l === 'Database closed')).toHaveLength(1);
+  });
 });
 
 describe('a kept session on the CBT screen', () => {
-  it('writes each answer and move as it happens, and the time left every few seconds in view but not while hidden', async () => {
+  it('writes each answer and move as it happens, and the time left every few seconds, in view and hidden alike', async () => {
     const p = await freshPlatform();
     const { sessionId, questionsBySubject } = await startedExam();
     const events = recordEngine(p);
@@ -108,12 +133,14 @@ describe('a kept session on the CBT screen', () => {
     };
     await tick(KEEP_TIME_EVERY_MS);
     expect(events.at(-1)).toBe(`kept ${1800 - 5}`);
+    // Hidden, the countdown runs on: a tab discarded now gives back no more than the seconds since the last write.
     p.lifecycle.emit('paused');
     await tick(KEEP_TIME_EVERY_MS);
-    expect(events.at(-1)).toBe(`kept ${1800 - 5}`);
+    await tick(KEEP_TIME_EVERY_MS);
+    expect(events.slice(-3)).toEqual([`kept ${1800 - 5}`, `kept ${1800 - 10}`, `kept ${1800 - 15}`]);
     p.lifecycle.emit('resumed');
     await tick(KEEP_TIME_EVERY_MS);
-    expect(events.at(-1)).toBe(`kept ${1800 - 15}`);
+    expect(events.at(-1)).toBe(`kept ${1800 - 20}`);
   });
 
   it('opens a resumed session on its tab and question with its answers and its time left', async () => {
@@ -151,5 +178,65 @@ describe('a kept session on the CBT screen', () => {
     expect(await CBTDatabase.rawQuery('SELECT question_id FROM practice_answers WHERE session_id = ?', [sessionId])).toEqual([
       { question_id: first.id },
     ]);
+  });
+});
+
+describe('a study session left and resumed', () => {
+  it('comes back as an exam on its question with none of its judged answers, and they never reach the score', async () => {
+    const p = await freshPlatform();
+    const questionsBySubject: QuestionsBySubject = new Map([['Mathematics', await seededSessionQuestions('Mathematics', 2)]]);
+    const [first, second] = questionsBySubject.get('Mathematics')!;
+    const sessionId = await startKeptExam(questionsBySubject, undefined, 'practice');
+    render(<Navigator routes={new Map()} home={page(sessionId, questionsBySubject, NEW_KEPT_SESSION, 'study')} useHistory={false} />);
+    fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^Option ${first.correct_option}: `) }));
+    expect(screen.getByText('Correct!')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Next/ }));
+    await waitFor(async () => expect(await keptRow(sessionId)).toMatchObject({ current_index: 1 }));
+    cleanup();
+    expect(await keptAnswers(sessionId)).toEqual([null, null]);
+
+    const session = (await findAbandonedSession())!;
+    expect(continueCardLines(session).progress).toBe('0 of 2 answered - JSS 1');
+    const plan = await planResume(session);
+    if (plan.kind !== 'ready') throw new Error(plan.kind);
+    render(<Navigator routes={new Map()} home={page(sessionId, plan.questionsBySubject, plan.kept, 'exam')} useHistory={false} />);
+    expect(screen.getByText('EXAM MODE')).toBeTruthy();
+    expect(screen.getByText(/^Q2$/)).toBeTruthy();
+    expect(within(screen.getByLabelText('Answered')).getByText('0/2')).toBeTruthy();
+    const wrong = ['A', 'B', 'C', 'D'].find((letter) => letter !== second.correct_option)!;
+    fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^Option ${wrong}: `) }));
+
+    // The time runs out with the first question unanswered in the exam.
+    p.clock.advance((plan.durationSeconds + 1) * 1000);
+    await screen.findByText('Review Questions', {}, { timeout: 10_000 });
+    expect(await CBTDatabase.rawQuery('SELECT question_id, is_correct FROM practice_answers WHERE session_id = ?', [sessionId])).toEqual([
+      { question_id: second.id, is_correct: 0 },
+    ]);
+    expect(await keptRow(sessionId)).toMatchObject({ status: 'completed' });
+    expect((await CBTDatabase.rawQuery('SELECT score FROM practice_sessions WHERE id = ?', [sessionId]))[0]).toEqual({ score: 0 });
+  });
+});
+
+describe('a kept session whose writes fail', () => {
+  it('tells the learner that the answers are not being saved, and goes on in memory', async () => {
+    const p = await freshPlatform();
+    const { sessionId, questionsBySubject } = await startedExam();
+    // A full store: every write of the kept state fails.
+    const batch = p.engine.batch.bind(p.engine);
+    p.engine.batch = (statements) =>
+      statements.some((st) => /^UPDATE practice_session/.test(st.sql))
+        ? Promise.reject(new Error('database or disk is full'))
+        : batch(statements);
+    render(<Navigator routes={new Map()} home={page(sessionId, questionsBySubject)} useHistory={false} />);
+
+    fireEvent.click(screen.getByRole('radio', { name: /^Option B: / }));
+    expect((await screen.findByRole('alert')).textContent).toBe(NOT_KEPT_MESSAGE);
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: /^Option B: / }).checked).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: /Next/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /^Option C: / }));
+    expect(within(screen.getByLabelText('Answered')).getByText('2/6')).toBeTruthy();
+    expect(screen.getByText(/^Q2$/)).toBeTruthy();
+    await waitFor(() => expect(p.logger.has(`Could not keep practice session ${sessionId}: Error: database or disk is full`)).toBe(true));
+    expect(await keptAnswers(sessionId)).toEqual([null, null, null, null, null, null]);
   });
 });

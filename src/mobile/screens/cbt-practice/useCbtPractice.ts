@@ -23,12 +23,20 @@ export type CbtPracticeInput = {
   kept?: KeptProgress;
 };
 
+/** What the screen is told of: the submission's outcome, and a kept session whose changes cannot be kept. */
+export type CbtPracticeEvents = {
+  onSubmitted: () => void;
+  onSubmitFailed: (error: unknown) => void;
+  /** Once per session, at the first change that could not be kept; the session goes on in memory. */
+  onNotKept: () => void;
+};
+
 /**
  * The state and actions of one CBT practice session, held in memory; a
  * session whose state is kept also writes each change to the store, without
  * waiting. `onSubmitted` takes the screen over after the submission.
  */
-export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void, onSubmitFailed: (error: unknown) => void) {
+export function useCbtPractice(input: CbtPracticeInput, { onSubmitted, onSubmitFailed, onNotKept }: CbtPracticeEvents) {
   const { durationSeconds, sessionId, questionsBySubject, mode, kept } = input;
   const isStudy = mode === 'study';
   const timed = isTimed(mode, durationSeconds);
@@ -47,7 +55,7 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
   const [showCalculator, setShowCalculator] = useState(false);
   const [calculatorInput, setCalculatorInput] = useState('');
   const [clock] = useState(() => new ExamClock(timed ? (kept?.remainingSeconds ?? durationSeconds) : durationSeconds, monotonicMs));
-  const keep = useKeptSession(kept !== undefined, sessionId, clock, timed, start);
+  const keep = useKeptSession(kept !== undefined, sessionId, clock, timed, start, onNotKept);
 
   const answersRef = useLatest(answers);
   const { submitState, _submit } = useSubmission(sessionId, allQuestions, answersRef, onSubmitted, onSubmitFailed);
@@ -92,7 +100,8 @@ export function useCbtPractice(input: CbtPracticeInput, onSubmitted: () => void,
       if (isStudy && answersRef.current.has(questionId)) return;
       setAnswers((prev) => new Map(prev).set(questionId, letter));
       if (isStudy) setAnswerCorrectness((prev) => new Map(prev).set(questionId, letter === correctOption));
-      keep.answer(questionId, letter);
+      // A study answer is judged as it is chosen: it is never kept, so the exam a resume opens cannot score it.
+      else keep.answer(questionId, letter);
     },
     [isStudy, keep, answersRef],
   );

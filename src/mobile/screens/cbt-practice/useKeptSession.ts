@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SessionKeeper } from '../../../core/services/SessionKeeper';
 import { flushBeforeStoreClose } from '../../../core/storage/storeLifecycle';
-import { platform } from '../../../platform/platform';
+import { useLatest } from '../../hooks/useLatest';
 import type { ExamClock } from './countdown';
 
-/** The time left is kept at least this often while the session runs in view. */
+/** The time left is kept at least this often while the session runs, in view or hidden. */
 export const KEEP_TIME_EVERY_MS = 5000;
 
 export type KeptSessionActions = {
@@ -17,9 +17,11 @@ const KEEPS_NOTHING: KeptSessionActions = { answer: () => {}, moveTo: () => {} }
 /**
  * Keeps a session's answers, tab, question and time left in the store as they
  * change, so that a closed tab resumes where it stood. The time left is kept
- * every few seconds while the page is in view, and once more before the store
- * closes when the page is hidden. A session that keeps nothing (`keeps` false)
- * writes nothing.
+ * before the store closes when the page is hidden, and every few seconds
+ * whether the page is in view or not: the countdown runs on while hidden, and
+ * a hidden tab may be discarded without another word. A session that keeps
+ * nothing (`keeps` false) writes nothing. `onNotKept` runs once, at the first
+ * write that fails.
  */
 export function useKeptSession(
   keeps: boolean,
@@ -27,22 +29,26 @@ export function useKeptSession(
   clock: ExamClock,
   timed: boolean,
   start: { tabIndex: number; questionIndex: number },
+  onNotKept: () => void,
 ): KeptSessionActions {
-  const [keeper] = useState(() => (keeps ? new SessionKeeper(sessionId, () => (timed ? clock.remainingSeconds() : null), start) : null));
+  const notKept = useLatest(onNotKept);
+  const [keeper] = useState(() =>
+    keeps
+      ? new SessionKeeper(
+          sessionId,
+          () => (timed ? clock.remainingSeconds() : null),
+          start,
+          () => notKept.current(),
+        )
+      : null,
+  );
 
   useEffect(() => {
     if (!keeper) return;
-    let hidden = false;
-    const stopLifecycle = platform().lifecycle.onChange((state) => {
-      hidden = state !== 'resumed';
-    });
-    // While hidden the store is closed: a write would open it again just to keep a second.
-    const ticker = setInterval(() => {
-      if (!hidden) keeper.keepTime();
-    }, KEEP_TIME_EVERY_MS);
+    // While hidden the first of these writes opens the store again, which stays open until the next close.
+    const ticker = setInterval(() => keeper.keepTime(), KEEP_TIME_EVERY_MS);
     const stopFlush = flushBeforeStoreClose(() => keeper.flush());
     return () => {
-      stopLifecycle();
       clearInterval(ticker);
       stopFlush();
       // Left by the back arrow: the session stays unfinished, and keeps its time left.

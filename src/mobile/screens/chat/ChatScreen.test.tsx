@@ -179,7 +179,7 @@ describe('an open conversation', () => {
     expect(within(shown[2]).getByText('Unknown')).toBeTruthy();
     expect(within(shown[3]).getByText('Chidi')).toBeTruthy();
     expect(within(shown[4]).queryByText('Server name')).toBeNull();
-    expect(within(shown[4]).getByLabelText('Sent')).toBeTruthy();
+    expect(within(shown[4]).getByText('Sent')).toBeTruthy();
   });
 
   it('a failed lookup names them "Unknown" and logs it', async () => {
@@ -261,7 +261,7 @@ describe('sending', () => {
     fireEvent.keyDown(messageField(), { key: 'Enter' });
     await waitFor(() => expect(bubbles()).toHaveLength(2));
     expect(messageField()).toHaveProperty('value', '');
-    await waitFor(() => expect(within(bubbles()[1]).getByLabelText('Sent')).toBeTruthy());
+    await waitFor(() => expect(within(bubbles()[1]).getByText('Sent')).toBeTruthy());
     expect(JSON.parse(server.requests('POST', '/v1/conversations/900/messages')[0].body)).toEqual({ message: '   ', type: 'text' });
     expect(bubbles()[1].dataset.own).toBe('true');
   });
@@ -272,20 +272,20 @@ describe('sending', () => {
     server.override('POST /v1/conversations/900/messages', { status: 500, json: { message: 'boom' } });
     await type('first');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(within(bubbles()[1]).getByLabelText('Not sent')).toBeTruthy());
+    await waitFor(() => expect(within(bubbles()[1]).getByText('Not sent')).toBeTruthy());
     expect(snackText()).toBe('Failed to send message. Please try again.');
 
     server.clearOverrides();
     await type('second');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(within(bubbles()[1]).getByLabelText('Sent')).toBeTruthy());
+    await waitFor(() => expect(within(bubbles()[1]).getByText('Sent')).toBeTruthy());
     // Sorted by creation text: the server's "…T09:00:00" comes before the placeholder's "…T09:00:00.000".
     expect(bubbles().map((b) => b.textContent)).toEqual([
       expect.stringContaining('Welcome'),
       expect.stringContaining('second'),
       expect.stringContaining('first'),
     ]);
-    expect(within(bubbles()[2]).getByLabelText('Not sent')).toBeTruthy();
+    expect(within(bubbles()[2]).getByText('Not sent')).toBeTruthy();
   });
 
   it('a send made while the messages are still loading keeps its failure mark once they arrive', async () => {
@@ -300,7 +300,7 @@ describe('sending', () => {
     await loads.mock.results[0].value;
     await waitFor(() => expect(bubbles()).toHaveLength(2));
     expect(bubbles()[0].textContent).toContain('Welcome');
-    expect(within(bubbles()[1]).getByLabelText('Not sent')).toBeTruthy();
+    expect(within(bubbles()[1]).getByText('Not sent')).toBeTruthy();
   });
 
   it("offline: the send button is disabled, the field's submit warns in orange and keeps the text", async () => {
@@ -351,7 +351,7 @@ describe('leaving a conversation while a send is under way', () => {
     await openConversation('Support Team');
     expect(within(withText('hello there')[0]).getByLabelText('Sending')).toBeTruthy();
     await sent.mock.results[0].value;
-    await waitFor(() => expect(within(withText('hello there')[0]).getByLabelText('Sent')).toBeTruthy());
+    await waitFor(() => expect(within(withText('hello there')[0]).getByText('Sent')).toBeTruthy());
     expect(withText('hello there')).toHaveLength(1);
     expect(bubbles()).toHaveLength(2);
   });
@@ -373,10 +373,10 @@ describe('leaving a conversation while a send is under way', () => {
 
     await openConversation('Support Team');
     expect(messageField()).toHaveProperty('value', 'do not lose me');
-    expect(within(withText('do not lose me')[0]).getByLabelText('Not sent')).toBeTruthy();
+    expect(within(withText('do not lose me')[0]).getByText('Not sent')).toBeTruthy();
     server.clearOverrides();
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(within(withText('do not lose me')[0]).getByLabelText('Sent')).toBeTruthy());
+    await waitFor(() => expect(within(withText('do not lose me')[0]).getByText('Sent')).toBeTruthy());
     expect(withText('do not lose me')).toHaveLength(1);
     expect(messageField()).toHaveProperty('value', '');
     expect(server.requests('POST', '/v1/conversations/900/messages').map((r) => JSON.parse(r.body) as unknown)).toEqual([

@@ -3,12 +3,25 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import { NameAvatar } from './chatParts';
+import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
 import { MESSAGE_CUT_CHARS, _formatTime, _getAvatarColor, asText, cutText, type ShownMessage } from './chatRules';
 
 function SendMark({ message }: { message: ShownMessage }) {
   if (message.isSending === true) return <CircularProgress size={10} thickness={5} sx={{ color: 'common.white' }} aria-label="Sending" />;
-  if (message.isFailed === true) return <ErrorIcon sx={{ fontSize: 14, color: 'red.300' }} aria-label="Not sent" />;
-  return <DoneAllIcon sx={{ fontSize: 14, color: 'rgba(255,255,255,0.8)' }} aria-label="Sent" />;
+  // The icon is hidden from screen readers by the toolkit; the words beside it say the same.
+  if (message.isFailed === true)
+    return (
+      <>
+        <ErrorIcon sx={{ fontSize: 14, color: 'red.300' }} />
+        <ScreenReaderOnly>Not sent</ScreenReaderOnly>
+      </>
+    );
+  return (
+    <>
+      <DoneAllIcon sx={{ fontSize: 14, color: 'rgba(255,255,255,0.8)' }} />
+      <ScreenReaderOnly>Sent</ScreenReaderOnly>
+    </>
+  );
 }
 
 /** The message's text; a very long one shows its start until the learner asks for the whole of it. */

@@ -23,7 +23,7 @@ function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; 
     >
       {icon}
       <Typography sx={{ mt: 1.5, fontWeight: 600, fontSize: 18, color: palette.grey[800] }}>{title}</Typography>
-      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: palette.grey[600], overflowWrap: 'anywhere' }}>{line}</Typography>
+      <Typography sx={{ mt: 0.5, mb: 2, fontSize: 14, color: palette.onTint.greyOnGrey, overflowWrap: 'anywhere' }}>{line}</Typography>
       {action}
     </Box>
   );

@@ -2,7 +2,7 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../../test/harness';
+import { freshPlatform, restart } from '../../../../test/harness';
 import { passFakeTime } from '../../../../test/fakeTime';
 import { withStandIn } from '../../../../test/server/withStandIn';
 import { CHAT_STATE } from '../../../../test/server/routes/chat';
@@ -13,7 +13,9 @@ import { CBTDatabase } from '../../../core/storage/CBTDatabase';
 import type { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { Navigator, useNavigator } from '../../navigation/Navigator';
 import { addAnswer, addQuestions, addSession as addSetupSession, addSetup, addSubject } from '../../../../test/fixtures/dashboard';
+import { DB_KEY_ENTRY } from '../../../core/storage/DbKeyManager';
 import { HomePage } from './HomePage';
+import { STORE_RESET_TITLE } from './StoreResetNotice';
 
 // The store's open and the stand-in's answers take a while in this environment.
 configure({ asyncUtilTimeout: 5000 });
@@ -122,12 +124,12 @@ describe('the home shell', () => {
     show();
     await within(groupsCard()).findByText("You're offline");
     expect(within(groupsCard()).getByText('Connect to see groups')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Support: Offline' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Support Offline' })).toBeTruthy();
     expect(server.log).toHaveLength(0);
 
     act(() => p.connectivity.set(['wifi']));
     await findRows();
-    expect(screen.getByRole('button', { name: 'Support: Online' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Support Online' })).toBeTruthy();
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
   });
 
@@ -203,7 +205,7 @@ describe('the home shell', () => {
     const leaveAgain = await screen.findByRole('button', { name: 'Setup stub' });
     await addSetupSession({ setup_id: setupId, total_questions: 4, status: 'in_progress', started_at: '2026-03-01T09:30:00.000' });
     fireEvent.click(leaveAgain);
-    expect(await screen.findByRole('button', { name: 'Continue Test' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Continue Test/ })).toBeTruthy();
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(1);
   });
 
@@ -252,5 +254,37 @@ describe('the home shell', () => {
     await waitFor(() => expect(tile('Current Streak')).toBe('1 day'));
     await waitFor(() => expect(dashboard.getAttribute('aria-busy')).toBe('false'));
     expect(server.requests('GET', '/v1/groups/available')).toHaveLength(2);
+  });
+});
+
+describe('a store made afresh', () => {
+  it('tells the learner once what was lost and where the bank comes back from; a start without a loss says nothing', async () => {
+    p.connectivity.kinds = ['none'];
+    show();
+    await screen.findByRole('region', { name: 'Quick Actions' });
+    await CBTDatabase.database;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    cleanup();
+
+    // The key that kept the store is gone: the next open makes a fresh store.
+    p.secureStore.entries.delete(DB_KEY_ENTRY);
+    await restart(p);
+    await CBTDatabase.database;
+    show();
+    const notice = await screen.findByRole('dialog', { name: STORE_RESET_TITLE });
+    expect(notice.textContent).toContain('could not be unlocked');
+    expect(notice.textContent).toContain('Your practice history, any test in progress and the downloaded questions are gone.');
+    expect(notice.textContent).toContain('download the full question bank again from Account, Study Materials');
+    fireEvent.click(within(notice).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await CBTDatabase.database;
+    cleanup();
+
+    await restart(p);
+    show();
+    await screen.findByRole('region', { name: 'Quick Actions' });
+    await CBTDatabase.database;
+    await act(() => passFakeTime(50));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { clearStoreReset, pendingStoreReset, type StoreResetCause } from '../../../core/storage/storeReset';
 import { markHomeShellDrawn } from '../../../core/utils/firstScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { useIsTopPage } from '../../navigation/Navigator';
 import { AppHeader } from '../../widgets/AppHeader';
 import { HOME_PAGES, HomeBottomBar } from './HomeBottomBar';
@@ -10,8 +12,36 @@ import { HomeTab } from './HomeTab';
 import { useHomePage } from './useHomePage';
 import { palette } from '../../theme';
 
+// Shown only after a fresh start replaced a store that could not be read: its code stays out of the home's download.
+const StoreResetNotice = lazyScreen(
+  async () => (await import('./StoreResetNotice')).StoreResetNotice,
+  null,
+  () => null,
+);
+
+/** Until the learner has read it, the notice of a store made afresh (null when there is none). */
+function useStoreReset(): [StoreResetCause | null, () => void] {
+  const [cause, setCause] = useState<StoreResetCause | null>(null);
+  useEffect(() => {
+    let live = true;
+    pendingStoreReset().then(
+      (c) => live && setCause(c),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const read = useCallback(() => {
+    setCause(null);
+    void clearStoreReset().catch(() => {});
+  }, []);
+  return [cause, read];
+}
+
 /** The shell the learner lands on: header, five swipeable pages, bottom bar. */
 export function HomePage() {
+  const [storeReset, readStoreReset] = useStoreReset();
   const home = useHomePage();
   const { selectedIndex, onItemTapped } = home;
   const inView = useIsTopPage();
@@ -50,6 +80,7 @@ export function HomePage() {
         <HomePager index={selectedIndex} count={HOME_PAGES.length} renderPage={renderPage} onPageChanged={onPageChanged} />
       </Box>
       <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+      {storeReset && <StoreResetNotice cause={storeReset} onClose={readStoreReset} />}
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { SUPPORT_KEY } from './useHomeGroups';
 import { initials } from '../../../core/utils/initials';
 import { _getGroupColor, groupName, memberCountText } from './homeRules';
 import { palette } from '../../theme';
+import { readableShade, tintOver } from '../../widgets/readableColors';
 
 export const GROUPS_SHOWN = 3;
 
@@ -39,7 +40,9 @@ function GroupRow({ group, joined, onJoin, onOpen }: { group: ChatGroup; joined:
         border: `1px solid ${joined ? palette.green[300] : palette.grey[300]}`,
       }}
     >
-      <Avatar sx={{ bgcolor: alpha(color, 0.1), color, fontWeight: 700, fontSize: 15 }}>{initials(name, 2, '?')}</Avatar>
+      <Avatar sx={{ bgcolor: alpha(color, 0.1), color: readableShade(color, tintOver(color, 0.1)), fontWeight: 700, fontSize: 15 }}>
+        {initials(name, 2, '?')}
+      </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color: joined ? palette.green[800] : 'text.primary' }}>
           {name}
@@ -55,7 +58,7 @@ function GroupRow({ group, joined, onJoin, onOpen }: { group: ChatGroup; joined:
           variant="contained"
           disableElevation
           onClick={onOpen}
-          sx={{ bgcolor: palette.green[500], borderRadius: 5, textTransform: 'none', minWidth: 0, px: 2 }}
+          sx={{ bgcolor: palette.onWhite.green, borderRadius: 5, textTransform: 'none', minWidth: 0, px: 2 }}
         >
           Joined
         </Button>
@@ -65,7 +68,7 @@ function GroupRow({ group, joined, onJoin, onOpen }: { group: ChatGroup; joined:
           variant="contained"
           disableElevation
           onClick={onJoin}
-          sx={{ bgcolor: color, borderRadius: 5, textTransform: 'none', minWidth: 0, px: 2 }}
+          sx={{ bgcolor: readableShade(color, palette.common.white), borderRadius: 5, textTransform: 'none', minWidth: 0, px: 2 }}
         >
           Join
         </Button>

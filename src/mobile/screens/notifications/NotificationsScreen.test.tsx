@@ -45,6 +45,8 @@ describe('notifications screen', () => {
     ]);
     expect(unread()).toEqual([true, false, false, false]);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+    // The dot is said in words too.
+    expect(cards().map((c) => within(c).queryByText('Unread') !== null)).toEqual([true, false, false, false]);
     expect(action('Mark all as read')).toBeTruthy();
     expect(action('Clear all')).toBeTruthy();
   });

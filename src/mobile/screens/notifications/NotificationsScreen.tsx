@@ -8,6 +8,7 @@ import { _getNotificationColor, _getNotificationIcon, unreadCount, type Notifica
 import { useNotifications } from './useNotifications';
 import { palette } from '../../theme';
 import { ScreenBar } from '../../widgets/ScreenBar';
+import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
 
 function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const Icon = _getNotificationIcon(item.type);
@@ -53,7 +54,10 @@ function _NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () 
             {item.title}
           </Typography>
           {!item.isRead && (
-            <Box data-testid="unread-dot" sx={{ flexShrink: 0, width: 8, height: 8, borderRadius: '50%', bgcolor: palette.brand.main }} />
+            <>
+              <Box data-testid="unread-dot" sx={{ flexShrink: 0, width: 8, height: 8, borderRadius: '50%', bgcolor: palette.brand.main }} />
+              <ScreenReaderOnly>Unread</ScreenReaderOnly>
+            </>
           )}
         </Box>
         <Typography

@@ -2,7 +2,7 @@ import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { _hasPassage } from '../../../core/utils/passage';
 import { BuildWhenVisible } from './BuildWhenVisible';
@@ -35,6 +35,20 @@ export function PastQuestionsPage() {
   const _showFullQuestionDialog = useCallback((item: PastQuestionItem, hasPassage: boolean) => setSheet({ item, hasPassage }), []);
   const { _toggleAnswer } = page;
   const toggle = useCallback((id: number) => _toggleAnswer(id), [_toggleAnswer]);
+
+  // The Search button is disabled while it runs, which drops the keyboard's focus: once the page shows the outcome,
+  // the focus goes to the count of questions found, or back to the control that searched.
+  const count = useRef<HTMLParagraphElement>(null);
+  const [searched, setSearched] = useState<{ found: boolean; from: HTMLElement } | null>(null);
+  useEffect(() => {
+    if (searched === null) return;
+    if (searched.found) count.current?.focus();
+    else if (document.activeElement === null || document.activeElement === document.body) searched.from.focus();
+  }, [searched]);
+  const runSearch = (from: HTMLElement) =>
+    void page._performSearch().then((outcome) => {
+      if (outcome !== 'stale') setSearched({ found: outcome === 'found', from });
+    });
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: palette.grey[100], minWidth: 0 }}>
@@ -92,12 +106,14 @@ export function PastQuestionsPage() {
             </Typography>
           </Box>
 
-          <SearchForm page={page} />
+          <SearchForm page={page} onSearch={runSearch} />
 
           {page._questions.length > 0 ? (
             <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <Typography
+                  ref={count}
+                  tabIndex={-1}
                   sx={{ fontSize: 14, fontWeight: 600, color: palette.grey[800] }}
                 >{`${page._questions.length} found`}</Typography>
                 <Button size="small" onClick={page._clearFilters}>

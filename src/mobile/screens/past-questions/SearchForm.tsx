@@ -7,7 +7,7 @@ import type { usePastQuestionsPage } from './usePastQuestionsPage';
 import { palette } from '../../theme';
 
 /** The search text, the four filters (the year only for a national examination) and the Search button. */
-export function SearchForm({ page }: { page: ReturnType<typeof usePastQuestionsPage> }) {
+export function SearchForm({ page, onSearch }: { page: ReturnType<typeof usePastQuestionsPage>; onSearch: (from: HTMLElement) => void }) {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <TextField
@@ -16,6 +16,11 @@ export function SearchForm({ page }: { page: ReturnType<typeof usePastQuestionsP
         placeholder="Search questions..."
         value={page._searchText}
         onChange={(e) => page.setSearchText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing || page._isSearching) return;
+          e.preventDefault();
+          onSearch(e.target as HTMLElement);
+        }}
         sx={{ bgcolor: palette.common.white }}
         slotProps={{
           htmlInput: { 'aria-label': 'Search questions' },
@@ -80,7 +85,7 @@ export function SearchForm({ page }: { page: ReturnType<typeof usePastQuestionsP
         variant="contained"
         disableElevation
         disabled={page._isSearching}
-        onClick={() => void page._performSearch()}
+        onClick={(e) => onSearch(e.currentTarget)}
         startIcon={page._isSearching ? <CircularProgress size={16} sx={{ color: palette.common.white }} /> : <SearchIcon />}
         sx={{ py: 1.25, bgcolor: palette.brand.main, '&.Mui-disabled': { bgcolor: palette.brand.light, color: palette.common.white } }}
       >

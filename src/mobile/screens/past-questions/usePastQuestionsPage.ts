@@ -103,10 +103,11 @@ export function usePastQuestionsPage() {
 
   const filters = { ...selections, searchText: _searchText };
 
-  const _performSearch = async () => {
+  /** Whether the search found questions; 'stale' when a later search or a Clear overtook it. */
+  const _performSearch = async (): Promise<'found' | 'none' | 'stale'> => {
     if (!hasSearchInput(filters)) {
       showSnack(NO_FILTER_TEXT, 'warning');
-      return;
+      return 'none';
     }
     const isCurrent = search.begin();
     setIsSearching(true);
@@ -114,16 +115,19 @@ export function usePastQuestionsPage() {
     try {
       const items = await PastQuestionsDAO.search(filters);
       // A Clear pressed meanwhile wins: its empty page stays.
-      if (!isCurrent()) return;
+      if (!isCurrent()) return 'stale';
       void _loadAllImages(items);
       setQuestions(items);
       setIsSearching(false);
-      if (items.length === 0) showSnack(NO_RESULTS_TEXT, 'info');
+      if (items.length > 0) return 'found';
+      showSnack(NO_RESULTS_TEXT, 'info');
+      return 'none';
     } catch (e) {
       log(`Search error: ${errorText(e)}`);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return 'stale';
       setIsSearching(false);
       showSnack(`${SEARCH_ERROR_PREFIX}${errorText(e)}`, 'error');
+      return 'none';
     }
   };
 

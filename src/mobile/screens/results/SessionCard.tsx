@@ -34,6 +34,7 @@ import {
 } from './resultsData';
 import type { QuestionDetails } from './QuestionDetailsDialog';
 import { palette } from '../../theme';
+import { ScreenReaderOnly } from '../../widgets/ScreenReaderOnly';
 
 export const RESULTS_DONUT_SIZING: DonutSizing = { radiusFactor: 0.32, holeFactor: 0.55 };
 const DONUT_HEIGHT = 100;
@@ -178,7 +179,7 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
                   flexShrink: 0,
                   borderRadius: '50%',
                   bgcolor: ok ? palette.green[50] : palette.red[50],
-                  color: ok ? palette.green[700] : palette.red[700],
+                  color: ok ? palette.onTint.green : palette.onTint.red,
                   fontSize: 11,
                   fontWeight: 700,
                   display: 'flex',
@@ -192,6 +193,7 @@ function SubjectQuestions({ sessionId, subjectName, rows, open, onToggle, onShow
                 <MathText text={row.question_text ?? ''} fontSize={11} color={TEXT_BLACK_87} />
               </Box>
               <VisibilityIcon sx={{ fontSize: 16, color: 'text.secondary', flexShrink: 0 }} />
+              <ScreenReaderOnly>{ok ? 'Correct' : 'Wrong'}</ScreenReaderOnly>
             </ButtonBase>
           );
         })}

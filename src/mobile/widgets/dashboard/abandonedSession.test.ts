@@ -59,6 +59,8 @@ describe('labels of the continue card', () => {
     [{ total_questions: null, class_level: null }, '0 of 0 answered - ', 'Junior Certificate - exam mode'],
     // A session that kept its answers counts them, not its (still absent) answer rows.
     [{ total_questions: 6, kept_answered: 2 }, '2 of 6 answered - JSS 1', 'Junior Certificate - exam mode'],
+    // A study session's answers were judged as they were chosen: its resume starts them afresh.
+    [{ total_questions: 6, kept_answered: 2, practice_mode: 'practice' }, '0 of 6 answered - JSS 1', 'Junior Certificate - practice mode'],
   ])('%o gives its lines', (change, progress, detail) => {
     expect(continueCardLines({ ...base, ...change })).toEqual({ progress, detail });
   });
@@ -214,7 +216,7 @@ describe('planning a resume', () => {
     expect(plan.kept).toBeUndefined();
   });
 
-  it('a study session that kept its questions resumes them in their order, with its answers, on its tab and question', async () => {
+  it('a study session that kept its questions resumes them in their order on its tab and question, but none of its answers', async () => {
     await freshPlatform();
     const a = await addSubject('Alpha');
     const b = await addSubject('Beta');
@@ -228,11 +230,12 @@ describe('planning a resume', () => {
       ...[...alpha].reverse().map((question_id) => ({ subject_name: 'Alpha', question_id })),
     ];
     await CBTDatabase.exclusive((tx) => insertKeptQuestions(tx, sessionId, order));
+    // As a study answer was kept before study answers stopped being kept.
     await CBTDatabase.rawExecute('UPDATE practice_session_questions SET selected_option = ? WHERE question_id = ?', ['C', alpha[1]]);
     await CBTDatabase.rawExecute('UPDATE practice_sessions SET current_tab = 1, current_index = 2 WHERE id = ?', [sessionId]);
 
     const session = (await findAbandonedSession())!;
-    expect(continueCardLines(session).progress).toBe('1 of 5 answered - JSS 1');
+    expect(continueCardLines(session).progress).toBe('0 of 5 answered - JSS 1');
     const plan = await planResume(session);
     if (plan.kind !== 'ready') throw new Error(plan.kind);
     expect([...plan.questionsBySubject].map(([name, list]) => [name, list.map((q) => q.id)])).toEqual([
@@ -240,7 +243,7 @@ describe('planning a resume', () => {
       ['Alpha', [...alpha].reverse()],
     ]);
     expect(plan.durationSeconds).toBe(2700);
-    expect(plan.kept).toEqual({ answers: new Map([[alpha[1], 'C']]), tabIndex: 1, questionIndex: 2, remainingSeconds: null });
+    expect(plan.kept).toEqual({ answers: new Map(), tabIndex: 1, questionIndex: 2, remainingSeconds: null });
   });
 
   it('a setup without a time limit resumes untimed (duration 0)', async () => {

@@ -47,9 +47,16 @@ export function _prettyCategory(code: string): string {
   return PRETTY_CATEGORY.get(code) ?? code;
 }
 
+/**
+ * Study mode shows whether each answer is right as it is chosen: carried into the exam that a resume opens, those
+ * answers would be scored after their feedback was seen. A study session comes back with its questions only (one kept
+ * before study answers stopped being kept may still hold some).
+ */
+const keepsAnswers = (s: AbandonedSession) => s.practice_mode !== 'practice';
+
 /** The texts under the "Continue Test" title: the progress line and, with a category, the smaller third line. */
 export function continueCardLines(s: AbandonedSession): { progress: string; detail: string | null } {
-  const answered = s.kept_answered ?? s.answered_count;
+  const answered = keepsAnswers(s) ? (s.kept_answered ?? s.answered_count) : 0;
   const progress = `${answered} of ${s.total_questions ?? 0} answered - ${_prettyClass(s.class_level)}`;
   if (s.exam_category === null) return { progress, detail: null };
   const mode = s.practice_mode === null ? '' : ` - ${s.practice_mode} mode`;
@@ -70,7 +77,7 @@ export function resumeDurationSeconds(s: AbandonedSession): number {
 
 /**
  * The questions of an unfinished session: the ones it kept, with its answers
- * and where it stood; or, for a session that kept nothing, rebuilt from the
+ * (an exam's) and where it stood; or, for a session that kept nothing, rebuilt from the
  * store, where the session's total bounds the whole session, so the first
  * subject may take all of it. Store errors are passed on.
  */
@@ -81,7 +88,10 @@ export async function planResume(s: AbandonedSession): Promise<ResumePlan> {
   const ready = { kind: 'ready', sessionId: s.id, classLevel, examCategory, durationSeconds: resumeDurationSeconds(s) } as const;
 
   const kept = await loadKeptSession(s.id);
-  if (kept) return { ...ready, questionsBySubject: kept.questionsBySubject, kept: kept.progress };
+  if (kept) {
+    const progress = keepsAnswers(s) ? kept.progress : { ...kept.progress, answers: new Map<number, string>() };
+    return { ...ready, questionsBySubject: kept.questionsBySubject, kept: progress };
+  }
 
   const subjectIds = await getSubjectIdsForSetup(s.setup_id);
   if (subjectIds.length === 0) return { kind: 'noSubjects' };
