@@ -293,6 +293,7 @@ async function continueKept(page: Page) {
 async function answerAll(page: Page) {
   for (const tab of ['Mathematics', 'English Language']) {
     await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     // Two questions a tab: Prev is disabled on the first, Next on the second.
     const prev = page.getByRole('button', { name: 'Prev' });
     const next = page.getByRole('button', { name: 'Next' });
