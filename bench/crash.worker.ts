@@ -27,7 +27,7 @@ let db: Db | null = null;
 
 async function open(variant: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
-  pool = (await sqlite3.installOpfsSAHPoolVfs({ directory: '.crash-pool', initialCapacity: 6 }));
+  pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.crash-pool', initialCapacity: 6 });
   const rc = (sqlite3.capi as unknown as { sqlite3mc_vfs_create(name: string, makeDefault: number): number }).sqlite3mc_vfs_create(
     'opfs-sahpool',
     0,
