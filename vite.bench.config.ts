@@ -8,5 +8,13 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: resolve(import.meta.dirname, `${process.env.BENCH_OUT_DIR ?? 'dist'}-bench`), emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: resolve(import.meta.dirname, `${process.env.BENCH_OUT_DIR ?? 'dist'}-bench`),
+    emptyOutDir: true,
+    // The crash benchmark's page beside the cases' page.
+    rolldownOptions: {
+      input: { main: resolve(import.meta.dirname, 'bench/index.html'), crash: resolve(import.meta.dirname, 'bench/crash.html') },
+    },
+  },
 });
