@@ -424,18 +424,15 @@ const OLD_STATE_SQL = `SELECT
   (SELECT COUNT(*) FROM practice_answers WHERE session_id = 800000) + (SELECT COUNT(*) FROM practice_session_questions WHERE session_id = 800000) AS recent`;
 
 /**
- * What the purge's statements leave, in their order: the old answers go, then the old kept questions, the old
- * sessions and the setups left without one. The recent practice's 40 answers and 10 kept questions stay throughout.
+ * The purge is one transaction: the old records are all there, or their answers, kept questions, sessions and the
+ * setups left without one are all gone. The recent practice's 40 answers and 10 kept questions stay throughout.
  */
 const PURGE_STEPS: [string, number[]][] = [
   ['none purged', [8000, 2000, 200, 201, 50]],
-  ['answers purged', [0, 2000, 200, 201, 50]],
-  ['answers, kept questions purged', [0, 0, 200, 201, 50]],
-  ['answers, kept questions, sessions purged', [0, 0, 0, 201, 50]],
   ['all purged', [0, 0, 0, 1, 50]],
 ];
 
-test('a kill during the start-up purge of old practice records leaves them or their purge, statement by statement', async () => {
+test('a kill during the start-up purge of old practice records leaves them all or purges them all', async () => {
   // The purge's first request (it reads when it last ran) waits for the test: the state is read before it runs.
   const hold = 'last_practice_purge';
   let app = await launchApp(profile, UNREACHABLE_API, { hold });

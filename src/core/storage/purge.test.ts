@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshPlatform } from '../../../test/harness';
+import { expectStoreFailures, freshPlatform } from '../../../test/harness';
 import { fixedClock } from '../../platform/fake/fakePlatform';
 import { CBTDatabase } from './CBTDatabase';
 
@@ -79,10 +79,18 @@ describe('what the purge deletes', () => {
     expect(p.logger.lines).toContain('Purged practice data older than 30 days (2 sessions)');
   });
 
-  it('reports 0 and logs when a statement fails', async () => {
+  it('reports 0 and logs when a statement fails, and a failure halfway deletes nothing', async () => {
     const p = await setup();
     await CBTDatabase.rawExecute('DROP TABLE practice_answers');
     expect(await CBTDatabase.purgeOldPracticeData()).toBe(0);
     expect(p.logger.has('Error purging old practice data: ')).toBe(true);
+
+    await setup();
+    const old = await addSession('2026-01-01T10:00:00.000', '2026-01-01T10:30:00.000');
+    expectStoreFailures('SQLITE_CONSTRAINT_TRIGGER');
+    await CBTDatabase.rawExecute("CREATE TRIGGER hold BEFORE DELETE ON practice_sessions BEGIN SELECT RAISE(ABORT, 'held'); END");
+    expect(await CBTDatabase.purgeOldPracticeData()).toBe(0);
+    expect(await ids('practice_answers')).toHaveLength(1);
+    expect(await ids('practice_sessions')).toEqual([old.sessionId]);
   });
 });

@@ -36,8 +36,9 @@ export async function maybePurgeOldPracticeData(store: StoreFacade): Promise<voi
 export async function purgeOldPracticeData(store: StoreFacade): Promise<number> {
   try {
     const cutoff = formatLocalIso(new Date(platform().clock.now().getTime() - RETENTION_MS));
-    // The delete and its change count must follow each other with nothing in between.
-    const deleted = await store.exclusive(async (db) => {
+    // One transaction: a kill halfway must not leave old sessions without their answers. The session delete and
+    // its change count follow each other with nothing in between.
+    const deleted = await store.transaction(async (db) => {
       // The old sessions' answers and kept questions first.
       for (const child of ['practice_answers', 'practice_session_questions']) {
         await db.rawExecute(

@@ -15,4 +15,5 @@ export type StatementRunner = Pick<DbSession, 'rawQuery' | 'rawExecute'>;
 /** The facade as the modules beside it see it, handed in so that none of them imports it back. */
 export interface StoreFacade extends StatementRunner {
   exclusive<T>(fn: (session: DbSession) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (session: DbSession) => Promise<T>): Promise<T>;
 }
