@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/ensure-chromium.mjs';
+import { CHROMIUM_SWITCHES, findChromium } from './scripts/ensure-chromium.mjs';
 
 const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 4173);
 // Several builds can be tested side by side, each from its own folder and port.
@@ -21,14 +21,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_SWITCHES],
     },
   },
   webServer: {

@@ -6,19 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { CHROMIUM_SWITCHES, findChromium } from '../scripts/ensure-chromium.mjs';
 
 const CASE_LIMIT_MS = 600_000;
 const LAUNCH = {
   executablePath: findChromium() ?? undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_SWITCHES,
 };
 
 /** Runs fn in a new persistent Chromium profile, removed afterwards; `args` adds command-line switches. */

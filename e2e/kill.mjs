@@ -8,16 +8,11 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { CHROMIUM_SWITCHES, findChromium } from '../scripts/ensure-chromium.mjs';
 
 /** The switches of the browser tests' configuration, and a phone's width. */
 const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_SWITCHES,
   '--headless=new',
   '--window-size=412,915',
   '--remote-debugging-port=0',

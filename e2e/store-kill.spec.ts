@@ -307,15 +307,16 @@ async function answerAll(page: Page) {
   await expect(shown(page, 'Answered')).toHaveText('4/4');
 }
 
+/** From the home, an exam of two questions in each of two subjects. */
+async function startExam(page: Page) {
+  await page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
+  await startFromSetup(page, { subjects: ['Mathematics', 'English Language'], classLevel: JUNIOR_CERTIFICATE, questionsPerSubject: '2' });
+  await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
+}
+
 test('a kill after an answer tap or a submission leaves the kept answers or the submitted session, whole', async () => {
   let app = await launchApp(profile, UNREACHABLE_API);
-  await app.page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
-  await startFromSetup(app.page, {
-    subjects: ['Mathematics', 'English Language'],
-    classLevel: JUNIOR_CERTIFICATE,
-    questionsPerSubject: '2',
-  });
-  await expect(app.page.getByText('EXAM MODE', { exact: true })).toBeVisible();
+  await startExam(app.page);
 
   // Answer taps: each kill leaves the kept answers as they were, or with this one tap's letter in one question.
   const outcomes: Outcome[] = [];
@@ -373,13 +374,7 @@ test('a kill after an answer tap or a submission leaves the kept answers or the 
     record(outcomes, { moment: `submit tap + ${ms} ms`, outcome });
     if (outcome === 'submitted') {
       completed += 1;
-      await app.page.getByRole('button', { name: 'Start Practice' }).click({ timeout: 20_000 });
-      await startFromSetup(app.page, {
-        subjects: ['Mathematics', 'English Language'],
-        classLevel: JUNIOR_CERTIFICATE,
-        questionsPerSubject: '2',
-      });
-      await expect(app.page.getByText('EXAM MODE', { exact: true })).toBeVisible();
+      await startExam(app.page);
     } else if (outcome === 'not submitted') {
       await continueKept(app.page);
     } else break;

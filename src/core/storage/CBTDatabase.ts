@@ -314,17 +314,8 @@ export class CBTDatabase {
    * learner before anything is deleted.
    */
   private static async _openExistingOrAfresh(engine: SqlEngine, path: string): Promise<SqlEngine> {
-    let failure: unknown;
-    try {
-      const conn = await CBTDatabase._openExisting(path);
-      log('Existing encrypted DB opened successfully');
-      return conn;
-    } catch (e) {
-      if (!(e instanceof KeyRejectedError || e instanceof StoreDamagedError)) throw e;
-      failure = e;
-    }
-    if (failure instanceof StoreDamagedError) {
-      log(`Existing DB reads as damaged (${errorText(failure)}) - opening it once more`);
+    let failure: KeyRejectedError | StoreDamagedError | null = null;
+    for (let attempt = 1; attempt <= 2; attempt++) {
       try {
         const conn = await CBTDatabase._openExisting(path);
         log('Existing encrypted DB opened successfully');
@@ -332,6 +323,8 @@ export class CBTDatabase {
       } catch (e) {
         if (!(e instanceof KeyRejectedError || e instanceof StoreDamagedError)) throw e;
         failure = e;
+        if (e instanceof KeyRejectedError || attempt === 2) break;
+        log(`Existing DB reads as damaged (${errorText(e)}) - opening it once more`);
       }
     }
     const cause: StoreResetCause = failure instanceof KeyRejectedError ? 'key rejected' : 'damaged';
