@@ -4,7 +4,8 @@
 // interaction); a tap with no entry (every one under the observer's 16 ms threshold, or none reported) is counted as
 // missing and fails the case. A tap holds the press for a moment, as a finger does, so the press and the release each
 // get their own frame. A subject tab's tap marks the tab first and draws the subject's question just after: what the
-// learner waits for is the question, timed from the press to the frame after it is in the card. Also: the time from a
+// learner waits for is the question, timed from the release (which changes the tab; the press is held before it) to
+// the frame after it is in the card, and printed from the press as well. Also: the time from a
 // tap to the next screen shown, and the main thread's work per second while the CBT screen sits with its countdown
 // running.
 //
@@ -45,15 +46,19 @@ function observeInPage(threshold) {
         window.__events.push({ start: e.startTime, duration: e.duration, work: e.processingEnd - e.processingStart });
     }
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
-  // From a pointer press to the frame after `done()` first holds once the page has changed.
+  // From a pointer press and from its release to the frame after `done()` first holds once the page has changed.
   const whenDone = (done) => {
     let downAt = null;
+    let upAt = null;
     addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true, once: true });
+    addEventListener('pointerup', (e) => (upAt = e.timeStamp), { capture: true, once: true });
     return new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (downAt === null || !done()) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ fromPress: performance.now() - downAt, fromRelease: performance.now() - (upAt ?? downAt) }), 0),
+        );
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     });
@@ -122,7 +127,7 @@ async function timedTap(page, locator, done, into) {
 async function timedScreen(page, locator, selector, text) {
   await page.evaluate(([s, t]) => window.__whenShown(s, t), [selector, text]);
   await press(page, locator, 0);
-  return page.evaluate(() => window.__shown);
+  return (await page.evaluate(() => window.__shown)).fromPress;
 }
 
 const missing = (taps) => taps.filter((t) => t.ms === null).length;
@@ -220,6 +225,7 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
       const tabShown = (name) =>
         until(page, (label) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === label, name);
       const tabQuestion = [];
+      const tabQuestionFromPress = [];
       for (let i = 0; i < TAPS; i++) {
         const letter = 'ABCD'[i % 4];
         await timedTap(page, page.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) }), () => chosen(letter), cbt.option);
@@ -231,7 +237,9 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
         await page.evaluate(() => window.__whenChanged('[data-testid="question-card"]'));
         const tabAndQuestion = async () => {
           await tabShown(name);
-          tabQuestion.push({ ms: await page.evaluate(() => window.__changed) });
+          const { fromPress, fromRelease } = await page.evaluate(() => window.__changed);
+          tabQuestion.push({ ms: fromRelease });
+          tabQuestionFromPress.push({ ms: fromPress });
         };
         await timedTap(page, page.getByRole('tab', { name }), tabAndQuestion, cbt.tab);
       }
@@ -253,7 +261,14 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
       const cbtGoal = 'goal: median <= 50 ms, max <= 100 ms';
       report(`CBT taps, all, a tab until its question (${all.length} taps, at ${CPU_SLOWDOWN}x CPU slowdown; ${cbtGoal})`, summary(all));
       for (const kind of ['option', 'next', 'prev']) report(`CBT taps, ${kind} (${cbt[kind].length} taps; ${cbtGoal})`, summary(cbt[kind]));
-      report(`CBT taps, subject tab until its question is painted (${tabQuestion.length} taps; ${cbtGoal})`, summary(tabQuestion));
+      report(
+        `CBT taps, subject tab from its release until its question is painted (${tabQuestion.length} taps; ${cbtGoal})`,
+        summary(tabQuestion),
+      );
+      report(
+        `CBT taps, subject tab from its press (held ${TAP_HOLD_MS} ms) until its question is painted (${tabQuestionFromPress.length} taps; printed)`,
+        summary(tabQuestionFromPress),
+      );
       report(`CBT taps, subject tab until the tab is marked (${cbt.tab.length} taps; printed)`, summary(cbt.tab));
       for (const [kind, taps] of Object.entries(setup))
         report(`setup taps, ${kind} (${taps.length} taps; goal: max <= 100 ms)`, summary(taps));
