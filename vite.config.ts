@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -103,6 +103,23 @@ function startupChunks(): Plugin {
     },
     configResolved(config) {
       base = config.base;
+    },
+    // The groups take in whatever the root or the home shell imports statically, so a screen imported by mistake
+    // would ride along in the first download without a word. A module that is also loaded by `import()` (a pushed
+    // screen, a page of the pager, KaTeX) belongs to its own chunk: finding one in the two fails the build.
+    generateBundle(_, bundle) {
+      const misplaced: string[] = [];
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || (chunk.name !== 'appRoot' && chunk.name !== 'HomePage')) continue;
+        for (const id of chunk.moduleIds) {
+          if (id === APP_ROOT || id === HOME_SHELL) continue;
+          if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
+            misplaced.push(`${relative(import.meta.dirname, id)} (in ${chunk.fileName})`);
+        }
+      }
+      if (misplaced.length > 0) {
+        this.error(`modules loaded on demand were bundled into the start-up chunks; import them with import(): ${misplaced.join(', ')}`);
+      }
     },
     transformIndexHtml: {
       order: 'post',

@@ -38,15 +38,20 @@ test('every state a learner reaches from a national examination with two subject
   await audit(page, 'cbt: passage question');
 
   // Maths: the first wrong, the second right; English: both answered.
+  // Each answer waits for its question: a tab tap draws the subject's question a moment after the tab.
+  const card = page.getByTestId('question-card');
   await page.getByRole('tab', { name: 'Audit Mathematics' }).click();
+  await expect(card.getByText(/^Simplify/).first()).toBeVisible();
   await page.getByRole('radio').nth(2).check();
   await page.getByRole('button', { name: 'Next' }).click();
+  await expect(card.getByText('What is 12 divided by 4?')).toBeVisible();
   await page.getByRole('radio').nth(1).check();
   await page.getByRole('tab', { name: 'Audit English' }).click();
   // The tab is drawn at once and its question just after.
-  await expect(page.getByTestId('passage')).toBeVisible();
+  await expect(card.getByText('Where did the elders move the grain?')).toBeVisible();
   await page.getByRole('radio').nth(1).check();
   await page.getByRole('button', { name: 'Next' }).click();
+  await expect(card.getByText(/^Choose the word closest/).first()).toBeVisible();
   await page.getByRole('radio').nth(0).check();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
 

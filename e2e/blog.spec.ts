@@ -126,7 +126,7 @@ test('offline, the blog page and the news block show their offline panels', asyn
   await chipsWhole(page);
 });
 
-test('an article of 10 MB opens without a long frame and shows its body in parts as it scrolls', async ({ page, standIn }) => {
+test('an article of 10 MB opens with its first part and shows the rest in parts as it scrolls', async ({ page, standIn }) => {
   const paragraph = (i: number) => `<p>Paragraph ${i}: study early &amp; rest well before the examination day.</p>\n`;
   let content = '';
   for (let i = 0; content.length < 10_000_000; i++) content += paragraph(i);
@@ -137,18 +137,7 @@ test('an article of 10 MB opens without a long frame and shows its body in parts
   const card = page.getByRole('article', { name: 'A very long article' });
   await expect(card).toBeVisible({ timeout: 20_000 });
 
-  // The longest gap between two animation frames from the tap on.
-  await page.evaluate(() => {
-    const w = window as unknown as { longestFrameMs: number };
-    w.longestFrameMs = 0;
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.longestFrameMs = Math.max(w.longestFrameMs, t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  // How long the opening takes is the benchmark's (bench/cases/long-lists.mjs).
   await card.click();
   const body = page.getByTestId('article-body');
   await expect(body).toContainText('Paragraph 0: study early & rest well', { timeout: 20_000 });
@@ -161,6 +150,5 @@ test('an article of 10 MB opens without a long frame and shows its body in parts
       return (await body.textContent())!.length;
     })
     .toBeGreaterThan(shownFirst);
-  expect(await page.evaluate(() => (window as unknown as { longestFrameMs: number }).longestFrameMs)).toBeLessThan(200);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
 });

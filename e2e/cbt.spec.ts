@@ -28,7 +28,9 @@ test('set up two subjects, answer all, submit, see the score, review, filter the
   await useApiUrl(page, UNREACHABLE_API);
   await setUpPractice(page);
   await expect(page.getByRole('tab')).toHaveText(SUBJECTS.map((s) => s.name));
-  const submit = page.getByRole('button', { name: /^(Submit, \d+ of 4 answered|\d+\/4 answered, Submit)$/ });
+  // The submit bar has one name in each state: the count first until every question is answered, then "Submit".
+  const submit = page.getByRole('button', { name: /Submit/ });
+  await expect(submit).toHaveAccessibleName('0/4 answered, Submit');
   await expect(submit).toHaveText('0/4');
   await expect(submit).toBeDisabled();
 
@@ -42,6 +44,7 @@ test('set up two subjects, answer all, submit, see the score, review, filter the
     await page.getByRole('radio', { name: 'Option ' + otherLetter(s.questions[1].correct) }).check();
   }
   await expect(label(page, 'Answered')).toHaveText('4/4');
+  await expect(submit).toHaveAccessibleName('Submit, 4 of 4 answered');
   await expect(submit).toHaveText('SUBMIT');
   await submit.click();
 

@@ -9,10 +9,6 @@ const welcome = (page: Page) => page.getByRole('region', { name: 'Welcome' });
 const groups = (page: Page) => page.getByRole('region', { name: 'Study Groups' });
 /** The pager has settled when it shows one page alone, with no neighbour dragged in. */
 const settled = (page: Page) => expect(page.getByTestId('home-pager').locator(':scope > div')).toHaveCount(1);
-/** Two painted frames: what makes a drag slow is the time between its moves. */
-const twoFrames = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-
 async function swipe(page: Page, fromX: number, toX: number) {
   const y = 300;
   await page.mouse.move(fromX, y);
@@ -21,16 +17,26 @@ async function swipe(page: Page, fromX: number, toX: number) {
   await page.mouse.up();
 }
 
-/** A finger swipe, sent as raw touch events so the browser's own panning rules apply. */
-async function touchSwipe(page: Page, fromX: number, toX: number) {
+/**
+ * A finger swipe, sent as raw touch events so the browser's own panning rules apply. Each move carries its own time,
+ * `stepMs` after the one before, so the speed the pager reads is the test's, not the machine's.
+ */
+async function touchSwipe(page: Page, fromX: number, toX: number, stepMs = 16) {
   const cdp = await page.context().newCDPSession(page);
   // Below the blog's row of category chips, which scrolls sideways under a finger itself.
   const y = 500;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
+  const steps = 12;
+  let timestamp = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }], timestamp });
+  for (let i = 1; i <= steps; i++) {
+    timestamp += stepMs / 1000;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+      timestamp,
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp });
   await cdp.detach();
 }
 
@@ -59,14 +65,8 @@ test('the splash screen hands over to the shell; the bar and a swipe move the pa
   await swipe(page, 360, 60);
   await expect(barItem(page, 'News')).toHaveClass(/Mui-selected/);
   await expect(welcome(page)).toHaveCount(0);
-  // A short slow drag springs back.
-  await page.mouse.move(100, 300);
-  await page.mouse.down();
-  for (let x = 105; x <= 160; x += 5) {
-    await page.mouse.move(x, 300);
-    await twoFrames(page);
-  }
-  await page.mouse.up();
+  // A short slow drag (60 px in 600 ms) springs back.
+  await touchSwipe(page, 100, 160, 50);
   await settled(page);
   await expect(barItem(page, 'News')).toHaveClass(/Mui-selected/);
   await touchSwipe(page, 360, 60);

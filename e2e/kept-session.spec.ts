@@ -44,10 +44,13 @@ test('an exam closed halfway comes back with the same questions, the answers giv
   const answeredAt = await secondsLeft(page);
   await expect.poll(() => secondsLeft(page), { timeout: 10_000 }).toBeLessThanOrEqual(answeredAt - 3);
   const before = await secondsLeft(page);
+  const readAt = Date.now();
   await page.reload();
+  const closedAfterMs = Date.now() - readAt;
 
   const card = page.getByRole('region', { name: 'Quick Actions' }).getByRole('button', { name: 'Continue Test' });
   await expect(card).toContainText('2 of 6 answered - Junior Certificate', { timeout: 20_000 });
+  const resumedAt = Date.now();
   await card.click();
 
   // Where it stood: the second Mathematics question, its answer checked; the first one before it, with its answer.
@@ -60,7 +63,10 @@ test('an exam closed halfway comes back with the same questions, the answers giv
   await expect(label(page, 'Answered')).toHaveText('2/6');
   const after = await secondsLeft(page);
   expect(after).toBeLessThanOrEqual(before);
-  expect(after).toBeGreaterThanOrEqual(before - 60);
+  // The time left is written every 5 s and once more as the page goes: at most those 5 s are lost, beside the
+  // seconds that really ran before the reload and since the resume, and a second of the display's rounding.
+  const ranSeconds = Math.ceil((closedAfterMs + (Date.now() - resumedAt)) / 1000);
+  expect(after).toBeGreaterThanOrEqual(before - 5 - ranSeconds - 1);
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(412);
 

@@ -8,19 +8,37 @@ test.use({ viewport: { width: 412, height: 860 } });
 type SeedQuestion = { q: string; correct: string };
 
 // The sample questions of the two subjects taken, to answer some right and some wrong on purpose.
-const seed: SeedQuestion[] = ['list-04.json', 'list-05.json'].flatMap(
-  (name) => JSON.parse(readFileSync(new URL(`../src/core/storage/seed/${name}`, import.meta.url), 'utf8')) as SeedQuestion[],
-);
+const seedList = (name: string): SeedQuestion[] =>
+  JSON.parse(readFileSync(new URL(`../src/core/storage/seed/${name}`, import.meta.url), 'utf8')) as SeedQuestion[];
+const SUBJECTS = [
+  { name: 'Social Studies', seed: seedList('list-04.json') },
+  { name: 'Civic Education', seed: seedList('list-05.json') },
+];
 
 const quickActions = (page: Page) => page.getByRole('region', { name: 'Quick Actions' });
 const progress = (page: Page) => page.getByRole('region', { name: 'Your Progress' });
 
-/** The correct letter of the question on screen (the longest sample text shown, so no shorter one matches inside it). */
-async function correctLetterShown(page: Page): Promise<string> {
-  const shown = await page.locator('body').innerText();
-  const matches = seed.filter((s) => shown.includes(s.q)).sort((a, b) => b.q.length - a.q.length);
-  expect(matches.length, 'a sample question is on screen').toBeGreaterThan(0);
-  return matches[0].correct;
+/**
+ * The correct letter of question `number` of a subject, once the card shows it: a tab tap marks the tab at once and
+ * draws the subject's question a moment later, so what is on screen just after the tap may still be the old subject's.
+ * The longest sample text shown wins, so no shorter one that it contains is taken for it.
+ */
+async function correctLetterShown(page: Page, seed: readonly SeedQuestion[], number: number): Promise<string> {
+  const card = page.getByTestId('question-card');
+  await expect(card.getByText(`Q${number}`, { exact: true })).toBeVisible();
+  let correct = '';
+  await expect
+    .poll(
+      async () => {
+        const shown = await card.innerText();
+        const matches = seed.filter((s) => shown.includes(s.q)).sort((a, b) => b.q.length - a.q.length);
+        correct = matches[0]?.correct ?? '';
+        return correct;
+      },
+      { message: 'a question of the subject is on screen' },
+    )
+    .not.toBe('');
+  return correct;
 }
 
 const wrongLetter = (correct: string) => (correct === 'A' ? 'B' : 'A');
@@ -55,10 +73,10 @@ test('a practice left on the CBT screen is resumed, submitted and shown in the h
 
   // The resume brings back the questions the practice started with: two tabs of two. Right, wrong in each: 2 of 4.
   await expect(page.getByRole('tab', { name: /Civic Education/ })).toHaveCount(1);
-  for (const subject of ['Social Studies', 'Civic Education']) {
-    await page.getByRole('tab', { name: new RegExp(subject) }).click();
+  for (const subject of SUBJECTS) {
+    await page.getByRole('tab', { name: new RegExp(subject.name) }).click();
     for (let i = 0; i < 2; i++) {
-      const correct = await correctLetterShown(page);
+      const correct = await correctLetterShown(page, subject.seed, i + 1);
       await page.getByRole('radio', { name: `Option ${i === 0 ? correct : wrongLetter(correct)}` }).check();
       if (i === 0) await page.getByRole('button', { name: 'Next' }).click();
     }

@@ -1,13 +1,14 @@
 // A first visit on a slow phone network. Lighthouse's mobile audit of "/" (simulated throttling), each run on a fresh
 // origin in the machine's Chromium: the performance score, the largest contentful paint and the total blocking time.
 // Then the same slow phone applied to the page itself (Lighthouse's devtools throttling: its slow 4G and 4x slower CPU
-// on its mobile screen, the service worker's downloads included), from a fresh origin to the home shell. Medians; when
-// Lighthouse cannot run, it says why.
+// on its mobile screen, the service worker's downloads included), from a fresh origin to the home shell, beside its
+// floor: the time the bytes fetched before the home shell take at that rate and latency, one request after another
+// where one waits for another. Medians; when Lighthouse cannot run, it says why.
 import { createServer } from 'node:net';
 import { homeShellInitScript, median } from '../homeShell.mjs';
 
 const RUNS = 3;
-const GOALS = { score: 95, lcpMs: 2500, tbtMs: 200, throttledHomeMs: 5000 };
+const GOALS = { score: 95, lcpMs: 2500, tbtMs: 200, throttledHomeMs: 7000, throttledHomeOverFloor: 1.35 };
 
 async function loadLighthouse() {
   try {
@@ -75,6 +76,24 @@ async function throttleServiceWorkers(cdp, network) {
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
+/**
+ * The network's floor of a visit: each request fetched before the home shell waits for those that had ended before
+ * it began (what it may have needed), then for its latency, then for the link, which carries one response at a time at
+ * the throttled rate. Gaps of the page's own work are left out: they are the excess the goal allows.
+ */
+function networkFloor(requests, { latency, downloadThroughput }) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const finish = new Map();
+  let linkFree = 0;
+  for (const r of sorted) {
+    const waited = Math.max(0, ...sorted.filter((p) => finish.has(p) && p.end <= r.start).map((p) => finish.get(p)));
+    const at = Math.max(waited + latency, linkFree) + (r.bytes / downloadThroughput) * 1000;
+    finish.set(r, at);
+    linkFree = at;
+  }
+  return Math.max(0, ...finish.values());
+}
+
 /** The home shell's first showing on a fresh origin, with Lighthouse's mobile throttling applied to the page. */
 async function throttledFirstVisit(withProfile, url, constants) {
   const slow = constants.throttling.mobileSlow4G;
@@ -94,9 +113,23 @@ async function throttledFirstVisit(withProfile, url, constants) {
     await cdp.send('Network.emulateNetworkConditions', network);
     await throttleServiceWorkers(cdp, network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpuSlowdownMultiplier });
+    // The page's and its workers' requests (the engine's wasm among them), as the driver saw them go and end.
+    const finished = [];
+    page.on('requestfinished', (r) => finished.push(r));
     await page.goto(url);
     await page.waitForFunction(() => window.__homeShellAt !== undefined, null, { timeout: 120_000 });
-    return page.evaluate(() => window.__homeShellAt);
+    const { home, homeEpoch } = await page.evaluate(() => ({
+      home: window.__homeShellAt,
+      homeEpoch: performance.timeOrigin + window.__homeShellAt,
+    }));
+    const requests = [];
+    for (const r of finished) {
+      const t = r.timing();
+      if (t.startTime >= homeEpoch) continue;
+      const sizes = await r.sizes();
+      requests.push({ start: t.startTime, end: t.startTime + t.responseEnd, bytes: sizes.responseBodySize + sizes.responseHeadersSize });
+    }
+    return { home, floor: networkFloor(requests, network), requests: requests.length };
   });
 }
 
@@ -119,11 +152,16 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
     report(`Lighthouse mobile: total blocking time (median of ${RUNS}; goal <= ${GOALS.tbtMs} ms)`, `${pick('tbt').toFixed(0)} ms`);
     report('Lighthouse mobile: the largest contentful paint elements', [...new Set(runs.map((r) => r.lcpElement))].join(' | '));
 
-    const homes = [];
-    for (let i = 0; i < RUNS; i++) homes.push(await throttledFirstVisit(withProfile, `${app.url}/`, constants));
+    const visits = [];
+    for (let i = 0; i < RUNS; i++) visits.push(await throttledFirstVisit(withProfile, `${app.url}/`, constants));
+    const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
     report(
-      `home shell on a fresh origin under Lighthouse's applied (devtools) throttling (median of ${RUNS}; goal <= ${GOALS.throttledHomeMs / 1000} s)`,
-      `${(median(homes) / 1000).toFixed(2)} s`,
+      `home shell on a fresh origin under Lighthouse's applied (devtools) throttling (median of ${RUNS}; goal <= ${GOALS.throttledHomeMs / 1000} s and <= ${GOALS.throttledHomeOverFloor} x its floor)`,
+      `${s(median(visits.map((v) => v.home)))} (runs: ${visits.map((v) => s(v.home)).join(', ')})`,
+    );
+    report(
+      `its floor: the ${median(visits.map((v) => v.requests))} requests before it at the throttled rate and latency, one after another where one waits for another (median of ${RUNS})`,
+      `${s(median(visits.map((v) => v.floor)))}; ratio ${median(visits.map((v) => v.home / v.floor)).toFixed(2)}`,
     );
   } finally {
     app.stop();

@@ -1,8 +1,11 @@
 // What a tap costs on a slow phone: the built app at a phone's size (412 x 915) in a persistent profile, returning
 // visit, the CPU slowed 4x through the DevTools protocol (the mobile setting of the usual page audits). A tap is timed
 // from its input to the next paint by the browser's own Event Timing entries (the longest entry of the tap's
-// interaction); a tap whose every entry stays under the observer's 16 ms threshold counts as 16 ms. A tap holds the
-// press for a moment, as a finger does, so the press and the release each get their own frame. Also: the time from a
+// interaction); a tap with no entry (every one under the observer's 16 ms threshold, or none reported) is counted as
+// missing and fails the case. A tap holds the press for a moment, as a finger does, so the press and the release each
+// get their own frame. A subject tab's tap marks the tab first and draws the subject's question just after: what the
+// learner waits for is the question, timed from the release (which changes the tab; the press is held before it) to
+// the frame after it is in the card, and printed from the press as well. Also: the time from a
 // tap to the next screen shown, and the main thread's work per second while the CBT screen sits with its countdown
 // running.
 //
@@ -33,7 +36,8 @@ const median = (values) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-// Every event entry of the page, and the time from a pointer press to the frame after a screen's mark appears.
+// Every event entry of the page, and the time from a pointer press to the frame after a screen's mark appears or a
+// card's text changes.
 function observeInPage(threshold) {
   window.__events = [];
   new PerformanceObserver((list) => {
@@ -42,17 +46,33 @@ function observeInPage(threshold) {
         window.__events.push({ start: e.startTime, duration: e.duration, work: e.processingEnd - e.processingStart });
     }
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
-  window.__whenShown = (selector, text) => {
+  // From a pointer press and from its release to the frame after `done()` first holds once the page has changed.
+  const whenDone = (done) => {
     let downAt = null;
+    let upAt = null;
     addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true, once: true });
-    const shown = () => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility() && (!text || el.textContent === text));
-    window.__shown = new Promise((resolve) => {
+    addEventListener('pointerup', (e) => (upAt = e.timeStamp), { capture: true, once: true });
+    return new Promise((resolve) => {
       const observer = new MutationObserver(() => {
-        if (downAt === null || !shown()) return;
+        if (downAt === null || !done()) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ fromPress: performance.now() - downAt, fromRelease: performance.now() - (upAt ?? downAt) }), 0),
+        );
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  };
+  window.__whenShown = (selector, text) => {
+    const shown = () => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility() && (!text || el.textContent === text));
+    window.__shown = whenDone(shown);
+  };
+  // The card's text before the tap; done when it reads otherwise.
+  window.__whenChanged = (selector) => {
+    const before = document.querySelector(selector)?.textContent;
+    window.__changed = whenDone(() => {
+      const now = document.querySelector(selector)?.textContent;
+      return now !== undefined && now !== before;
     });
   };
 }
@@ -82,23 +102,24 @@ async function press(page, locator, holdMs = TAP_HOLD_MS) {
 /** Waits until `check(arg)` holds in the page, looking every DONE_POLL_MS. */
 const until = (page, check, arg) => page.waitForFunction(check, arg, { polling: DONE_POLL_MS });
 
-/** One tap, timed by the longest event entry of its interaction; `done` waits for what the tap shows. */
+/**
+ * One tap, timed by the longest event entry of its interaction (`ms` null when it has none); `done` waits for what
+ * the tap shows.
+ */
 async function timedTap(page, locator, done, into) {
   await locator.waitFor();
   const mark = await page.evaluate(() => performance.now());
   await press(page, locator);
   if (done) await done();
-  const found = await page
-    .waitForFunction((m) => window.__events.filter((e) => e.start >= m), mark, { timeout: ENTRY_WAIT_MS, polling: 50 })
-    .then((h) => h.jsonValue())
-    .catch(() => []);
-  // Entries come after the paint; give the last ones of this interaction a frame to arrive.
+  // Entries come after the paint: wait for the first, then give the last ones of this interaction a frame to arrive.
+  await page
+    .waitForFunction((m) => window.__events.some((e) => e.start >= m), mark, { timeout: ENTRY_WAIT_MS, polling: 50 })
+    .catch(() => {});
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
   const entries = await page.evaluate((m) => window.__events.filter((e) => e.start >= m), mark);
-  const all = entries.length >= found.length ? entries : found;
   into.push({
-    ms: all.length ? Math.max(...all.map((e) => e.duration)) : EVENT_THRESHOLD_MS,
-    work: all.reduce((sum, e) => sum + e.work, 0),
+    ms: entries.length ? Math.max(...entries.map((e) => e.duration)) : null,
+    work: entries.reduce((sum, e) => sum + e.work, 0),
   });
 }
 
@@ -106,12 +127,17 @@ async function timedTap(page, locator, done, into) {
 async function timedScreen(page, locator, selector, text) {
   await page.evaluate(([s, t]) => window.__whenShown(s, t), [selector, text]);
   await press(page, locator, 0);
-  return page.evaluate(() => window.__shown);
+  return (await page.evaluate(() => window.__shown)).fromPress;
 }
 
+const missing = (taps) => taps.filter((t) => t.ms === null).length;
+
 const summary = (taps) => {
-  const ms = taps.map((t) => t.ms);
-  return `median ${median(ms).toFixed(0)} ms, max ${Math.max(...ms).toFixed(0)} ms (handlers: median ${median(taps.map((t) => t.work)).toFixed(0)} ms)`;
+  const ms = taps.filter((t) => t.ms !== null).map((t) => t.ms);
+  const none = missing(taps) ? `, ${missing(taps)} with no Event Timing entry` : '';
+  const times = ms.length ? `median ${median(ms).toFixed(0)} ms, max ${Math.max(...ms).toFixed(0)} ms` : 'no times';
+  const handlers = taps.some((t) => t.work !== undefined) ? ` (handlers: median ${median(taps.map((t) => t.work)).toFixed(0)} ms)` : '';
+  return `${times}${none}${handlers}`;
 };
 
 async function chooseFromMenu(page, combobox, option, into) {
@@ -198,6 +224,8 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
         );
       const tabShown = (name) =>
         until(page, (label) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === label, name);
+      const tabQuestion = [];
+      const tabQuestionFromPress = [];
       for (let i = 0; i < TAPS; i++) {
         const letter = 'ABCD'[i % 4];
         await timedTap(page, page.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) }), () => chosen(letter), cbt.option);
@@ -206,7 +234,14 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
       for (let i = 0; i < TAPS; i++) await timedTap(page, page.getByRole('button', { name: 'Prev' }), () => chip(TAPS - i), cbt.prev);
       for (let i = 0; i < TAPS; i++) {
         const name = SUBJECTS[(i + 1) % SUBJECTS.length];
-        await timedTap(page, page.getByRole('tab', { name }), () => tabShown(name), cbt.tab);
+        await page.evaluate(() => window.__whenChanged('[data-testid="question-card"]'));
+        const tabAndQuestion = async () => {
+          await tabShown(name);
+          const { fromPress, fromRelease } = await page.evaluate(() => window.__changed);
+          tabQuestion.push({ ms: fromRelease });
+          tabQuestionFromPress.push({ ms: fromPress });
+        };
+        await timedTap(page, page.getByRole('tab', { name }), tabAndQuestion, cbt.tab);
       }
 
       // At rest: nothing touched for a while (after the last tap's ripple has faded), the countdown running. Three
@@ -221,10 +256,20 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
         rest.push({ work: ((taskAfter - taskBefore) * 1000) / (REST_MS / 1000), styles: (styleAfter - styleBefore) / (REST_MS / 1000) });
       }
 
-      const all = [...cbt.option, ...cbt.next, ...cbt.prev, ...cbt.tab];
+      // A subject tab's tap counts until its question is painted; the tab's own mark is printed beside it.
+      const all = [...cbt.option, ...cbt.next, ...cbt.prev, ...tabQuestion];
       const cbtGoal = 'goal: median <= 50 ms, max <= 100 ms';
-      report(`CBT taps, all (${all.length} taps, at ${CPU_SLOWDOWN}x CPU slowdown; ${cbtGoal})`, summary(all));
-      for (const [kind, taps] of Object.entries(cbt)) report(`CBT taps, ${kind} (${taps.length} taps; ${cbtGoal})`, summary(taps));
+      report(`CBT taps, all, a tab until its question (${all.length} taps, at ${CPU_SLOWDOWN}x CPU slowdown; ${cbtGoal})`, summary(all));
+      for (const kind of ['option', 'next', 'prev']) report(`CBT taps, ${kind} (${cbt[kind].length} taps; ${cbtGoal})`, summary(cbt[kind]));
+      report(
+        `CBT taps, subject tab from its release until its question is painted (${tabQuestion.length} taps; ${cbtGoal})`,
+        summary(tabQuestion),
+      );
+      report(
+        `CBT taps, subject tab from its press (held ${TAP_HOLD_MS} ms) until its question is painted (${tabQuestionFromPress.length} taps; printed)`,
+        summary(tabQuestionFromPress),
+      );
+      report(`CBT taps, subject tab until the tab is marked (${cbt.tab.length} taps; printed)`, summary(cbt.tab));
       for (const [kind, taps] of Object.entries(setup))
         report(`setup taps, ${kind} (${taps.length} taps; goal: max <= 100 ms)`, summary(taps));
       const screens = (times) => `median ${median(times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`;
@@ -232,9 +277,13 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
       report(`Start Practice -> CBT screen shown (${toCbt.length} runs; goal <= 600 ms)`, screens(toCbt));
       const works = rest.map((r) => r.work);
       report(
-        `CBT at rest, main-thread work per second (median of ${REST_WINDOWS} windows of ${REST_MS / 1000} s; goal <= 20 ms)`,
-        `${median(works).toFixed(1)} ms (windows: ${works.map((w) => w.toFixed(1)).join(', ')}), ${median(rest.map((r) => r.styles)).toFixed(1)} style recalculations`,
+        `CBT at rest, main-thread work per second (worst of ${REST_WINDOWS} windows of ${REST_MS / 1000} s; goal <= 20 ms in each)`,
+        `worst ${Math.max(...works).toFixed(1)} ms (windows: ${works.map((w) => w.toFixed(1)).join(', ')}), style recalculations per second: ${rest.map((r) => r.styles.toFixed(1)).join(', ')}`,
       );
+      const untimed = [...Object.entries(cbt), ...Object.entries(setup)].filter(([, taps]) => missing(taps) > 0);
+      if (untimed.length) {
+        throw new Error(`taps with no Event Timing entry: ${untimed.map(([kind, taps]) => `${kind} ${missing(taps)}`).join(', ')}`);
+      }
     });
   } finally {
     app.stop();

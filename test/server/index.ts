@@ -22,7 +22,7 @@ export function createStandIn(): StandInServer {
   return server;
 }
 
-/** A started stand-in server with every endpoint family and fresh fixtures. */
-export function startStandIn(): Promise<StandInServer> {
-  return createStandIn().start();
+/** A started stand-in server with every endpoint family and fresh fixtures; its API on `apiPort` when given. */
+export function startStandIn(apiPort?: number): Promise<StandInServer> {
+  return createStandIn().start(apiPort);
 }

@@ -127,10 +127,11 @@ export class StandInServer {
     return this.log.filter((r) => (!method || r.method === method) && (!path || r.path === path));
   }
 
-  async start(): Promise<this> {
+  /** Listens on loopback: the API origin on `apiPort` (0: any free port), the other origin on any free port. */
+  async start(apiPort = 0): Promise<this> {
     this.apiServer = http.createServer((req, res) => void this.handle(req, res, 'api'));
     this.otherServer = http.createServer((req, res) => void this.handle(req, res, 'other'));
-    this.apiOrigin = await listen(this.apiServer);
+    this.apiOrigin = await listen(this.apiServer, apiPort);
     this.otherOrigin = await listen(this.otherServer);
     return this;
   }
@@ -252,10 +253,10 @@ export class StandInServer {
 /** Browser tests steer the server over HTTP, since it runs in another process. */
 export type ControlHooks = { reset?: () => void };
 
-function listen(server: http.Server): Promise<string> {
+function listen(server: http.Server, port = 0): Promise<string> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve(`http://127.0.0.1:${port}`);
     });

@@ -35,7 +35,11 @@ function renderPage(over: Partial<CBTPracticePageProps> & { questionsBySubject: 
 }
 
 const questionChip = () => screen.getByText(/^Q\d+$/).textContent;
-const submitBar = () => screen.getByRole('button', { name: /^(Submit, \d+ of \d+ answered|\d+\/\d+ answered, Submit)$/ });
+/** The submit bar by the one name of its state: the count until it can submit, then "Submit" first. */
+const submitBar = (answered: number, total: number) =>
+  screen.getByRole('button', {
+    name: answered === total ? `Submit, ${answered} of ${total} answered` : `${answered}/${total} answered, Submit`,
+  });
 const choose = (letter: string) => fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^Option ${letter}: `) }));
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
@@ -109,14 +113,14 @@ describe('exam mode', () => {
     choose('A');
     click(/Next/);
     choose('B');
-    expect(submitBar().textContent).toBe('2/3');
-    expect(disabled(submitBar())).toBe(true);
+    expect(submitBar(2, 3).textContent).toBe('2/3');
+    expect(disabled(submitBar(2, 3))).toBe(true);
     expect(within(screen.getByLabelText('Answered')).getByText('2/3')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Biology' }));
     choose('D');
-    expect(submitBar().textContent).toBe('SUBMIT');
-    expect(disabled(submitBar())).toBe(false);
+    expect(submitBar(3, 3).textContent).toBe('SUBMIT');
+    expect(disabled(submitBar(3, 3))).toBe(false);
   });
 
   it('reveals nothing: a wrong choice looks like a right one and reads "Answered"; it can be changed', () => {
@@ -268,7 +272,7 @@ describe('countdown', () => {
     renderPage({ questionsBySubject: madeUpSession({ P: 1 }), durationSeconds: 3 });
     choose('A');
     elapse(3000);
-    fireEvent.click(submitBar());
+    fireEvent.click(submitBar(1, 1));
     elapse(3000);
     expect(submit).toHaveBeenCalledTimes(1);
   });
@@ -309,7 +313,7 @@ describe('submission', () => {
       click(/Next/);
       choose(list[1].correct_option === 'A' ? 'B' : 'A');
     }
-    const bar = submitBar();
+    const bar = submitBar(4, 4);
     fireEvent.click(bar);
     fireEvent.click(bar);
     await screen.findByText('Review Questions', {}, { timeout: 10_000 });
@@ -331,11 +335,11 @@ describe('submission', () => {
     const submit = vi.spyOn(ExamService, 'submitPracticeOffline').mockRejectedValueOnce(new Error('disk full')).mockImplementation(real);
     renderPage({ questionsBySubject, sessionId, durationSeconds: 600 });
     choose('A');
-    fireEvent.click(submitBar());
+    fireEvent.click(submitBar(1, 1));
     expect(await screen.findByText('Failed to submit practice. Please try again.')).toBeTruthy();
     expect(checked(screen.getByRole('radio', { name: /^Option A: / }))).toBe(true);
-    await waitFor(() => expect(disabled(submitBar())).toBe(false));
-    fireEvent.click(submitBar());
+    await waitFor(() => expect(disabled(submitBar(1, 1))).toBe(false));
+    fireEvent.click(submitBar(1, 1));
     await screen.findByText('Review Questions', {}, { timeout: 10_000 });
     expect(submit).toHaveBeenCalledTimes(2);
     const rows = await CBTDatabase.rawQuery('SELECT COUNT(*) AS n FROM practice_answers WHERE session_id = ?', [sessionId]);
