@@ -47,7 +47,6 @@ test('every state a learner reaches from a national examination with two subject
   await expect(card.getByText('What is 12 divided by 4?')).toBeVisible();
   await page.getByRole('radio').nth(1).check();
   await page.getByRole('tab', { name: 'Audit English' }).click();
-  // The tab is drawn at once and its question just after.
   await expect(card.getByText('Where did the elders move the grain?')).toBeVisible();
   await page.getByRole('radio').nth(1).check();
   await page.getByRole('button', { name: 'Next' }).click();
