@@ -274,7 +274,10 @@ test('account: Edit gives the focus to the first field, Cancel and Save to Edit,
   await expectFocusWithRing(page, edit);
 });
 
-test("the blog's Try Again gives the focus to the first article, or keeps it while still offline", async ({ page, context }) => {
+test("the blog's Try Again and Load More give the focus to the first article they brought; offline, it stays on Try Again", async ({
+  page,
+  context,
+}) => {
   await context.setOffline(true);
   await barItem(page, 'News').click();
   const tryAgain = page.getByRole('button', { name: 'Try Again' });
@@ -285,6 +288,11 @@ test("the blog's Try Again gives the focus to the first article, or keeps it whi
   await context.setOffline(false);
   await pressEnter(tryAgain);
   await expectFocusWithRing(page, page.getByRole('article').first().getByRole('button'));
+
+  // Load More, which waits disabled, gives the focus to the first article it brought.
+  await expect(page.getByRole('article')).toHaveCount(15);
+  await pressEnter(page.getByRole('button', { name: 'Load More' }));
+  await expectFocusWithRing(page, page.getByRole('article').nth(15).getByRole('button'));
 });
 
 test('a pager page whose code did not come: a Try Again that fails keeps the focus on Try Again, one that works gives it to the page', async ({

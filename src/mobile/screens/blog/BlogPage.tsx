@@ -192,16 +192,19 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
   const s = useBlogPage();
   const open = (post: BlogPost) => void nav.push(<BlogDetailPage post={post} />);
 
-  // Try Again gives way to the loading spinner: the focus goes to the first article it brought, else to Try Again or
-  // the empty list's title, whichever came in its place.
+  // Try Again gives way to the loading spinner, and Load More waits disabled: the focus goes to the first article they
+  // brought, else to the control that is there in their place (Load More again, Try Again) or the empty list's title.
   const focusAfter = useFocusAfter();
   const posts = useRef<HTMLDivElement>(null);
   const tryAgain = useRef<HTMLButtonElement>(null);
   const empty = useRef<HTMLParagraphElement>(null);
+  const articles = () => posts.current?.querySelectorAll<HTMLElement>('article button');
   const retry = (from: HTMLElement) =>
-    void s
-      ._refreshPosts()
-      .then(() => focusAfter(from, () => posts.current?.querySelector<HTMLElement>('article button') ?? tryAgain.current ?? empty.current));
+    void s._refreshPosts().then(() => focusAfter(from, () => articles()?.[0] ?? tryAgain.current ?? empty.current));
+  const loadMore = (from: HTMLElement) => {
+    const before = s._posts.length;
+    void s._loadMorePosts().then(() => focusAfter(from, () => articles()?.[before] ?? (from.isConnected ? from : tryAgain.current)));
+  };
 
   let body: ReactNode;
   if (s._isLoading) {
@@ -279,7 +282,7 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
             <Button
               variant="outlined"
               disabled={s._isLoadingMore}
-              onClick={() => void s._loadMorePosts()}
+              onClick={(e) => loadMore(e.currentTarget)}
               aria-label="Load More"
               sx={{ minWidth: 140, color: palette.brand.main, borderColor: palette.brand.main }}
             >
