@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { auditBank } from '../test/fixtures/bank';
 import { test, expect, enableRoutePushes, useApiUrl } from './fixtures';
-import { barItem, choose, downloadBank, startAuditPractice } from './pages';
+import { JUNIOR_CERTIFICATE, barItem, choose, chooseClassLevel, downloadBank, openRoute, startAuditPractice } from './pages';
 
 test.use({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
 
@@ -174,4 +174,153 @@ test('past questions: Enter in the field searches, and the focus goes to what th
   await page.keyboard.press('Enter');
   await expect(page.getByText('No questions found matching your criteria')).toBeVisible();
   await expect(search).toBeFocused();
+});
+
+/** Enter on a control that the keyboard reached (a focus from script after a click would show no ring). */
+async function pressEnter(control: Locator) {
+  await control.focus();
+  await control.page().keyboard.press('Shift+Tab');
+  await control.page().keyboard.press('Tab');
+  await expect(control).toBeFocused();
+  await control.page().keyboard.press('Enter');
+}
+
+/** The focus is on `target`, and shows its ring (a button's class lands a frame after the focus, hence the poll). */
+async function expectFocusWithRing(page: Page, target: Locator) {
+  await expect(target).toBeFocused();
+  await expect.poll(async () => (await focused(page)).ring, { timeout: 1_000 }).toBe(true);
+}
+
+test('discover groups: Refresh, Load More and a failed Join give the focus to what they showed, or keep it on the control', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.setState('chatGroups', []);
+  await standIn.setState('chatDiscoverGroups', []);
+  await openRoute(page, '/chat', 'Chats');
+  await page.getByRole('button', { name: 'Discover Groups' }).click();
+
+  // A Refresh that finds nothing again keeps the focus on Refresh; one that finds groups gives it to the first one.
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await pressEnter(refresh);
+  await expect(page.getByLabel('Loading groups')).toBeHidden();
+  await expectFocusWithRing(page, refresh);
+  await standIn.setState(
+    'chatDiscoverGroups',
+    Array.from({ length: 23 }, (_, i) => ({ id: 100 + i, name: `Group ${i + 1}`, members_count: 2 })),
+  );
+  await pressEnter(refresh);
+  await expectFocusWithRing(page, page.getByRole('listitem', { name: 'Group 1', exact: true }));
+
+  // Each Load More gives the focus to the first group it brought, also one that the list draws a step later (past 20).
+  for (const first of [6, 11, 16, 21]) {
+    await pressEnter(page.getByRole('button', { name: 'Load More' }));
+    await expectFocusWithRing(page, page.getByRole('listitem', { name: `Group ${first}`, exact: true }));
+  }
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('listitem', { name: 'Group 21', exact: true }).getByRole('button', { name: 'Join' })).toBeFocused();
+
+  await standIn.override('POST /v1/groups/101/join', { status: 500, json: { success: false } });
+  const join = page.getByRole('listitem', { name: 'Group 2', exact: true }).getByRole('button', { name: 'Join' });
+  await pressEnter(join);
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(join).toBeEnabled();
+  await expectFocusWithRing(page, join);
+});
+
+test("a Start that finds no questions, and the home's Join that fails, keep the focus on the control", async ({ page, standIn }) => {
+  await standIn.override('POST /v1/groups/12/join', { status: 500, json: { success: false } });
+  const join = page
+    .getByRole('region', { name: 'Study Groups' })
+    .getByRole('listitem', { name: 'Biology' })
+    .getByRole('button', { name: 'Join' });
+  await pressEnter(join);
+  await expect.poll(async () => (await standIn.log()).some((r) => r.path === '/v1/groups/12/join')).toBe(true);
+  await expectFocusWithRing(page, join);
+
+  await page.getByRole('button', { name: 'Start Practice' }).click();
+  await page.getByRole('button', { name: 'Audit Mathematics' }).click();
+  await chooseClassLevel(page, JUNIOR_CERTIFICATE);
+  const start = page.getByRole('button', { name: 'Start Practice' });
+  await pressEnter(start);
+  await expect(page.getByText('No questions available for the selected subjects and class level.')).toBeVisible();
+  await expectFocusWithRing(page, start);
+});
+
+test('account: Edit gives the focus to the first field, Cancel and Save to Edit, and a Save that fails keeps it', async ({
+  page,
+  standIn,
+}) => {
+  await barItem(page, 'Account').click();
+  const edit = page.getByRole('button', { name: 'Edit', exact: true });
+  const fullName = page.getByRole('textbox', { name: 'Full Name' });
+  await pressEnter(edit);
+  await expect(fullName).toBeFocused();
+  await pressEnter(page.getByRole('button', { name: 'Cancel' }));
+  await expectFocusWithRing(page, edit);
+
+  await pressEnter(page.getByRole('button', { name: 'Edit profile' }));
+  await expect(fullName).toBeFocused();
+  await standIn.override('PUT /v1/auth/user', { status: 500, json: { message: 'Server down' } });
+  const save = page.getByRole('button', { name: 'Save' });
+  await pressEnter(save);
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(save).toBeEnabled();
+  await expectFocusWithRing(page, save);
+
+  await standIn.override('PUT /v1/auth/user', {});
+  await pressEnter(save);
+  await expect(page.getByRole('alert')).toHaveText('Profile updated!');
+  await expectFocusWithRing(page, edit);
+});
+
+test("the blog's Try Again and Load More give the focus to the first article they brought; offline, it stays on Try Again", async ({
+  page,
+  context,
+}) => {
+  await context.setOffline(true);
+  await barItem(page, 'News').click();
+  const tryAgain = page.getByRole('button', { name: 'Try Again' });
+  await pressEnter(tryAgain);
+  await expect(page.getByLabel('Loading articles')).toBeHidden();
+  await expectFocusWithRing(page, tryAgain);
+
+  await context.setOffline(false);
+  await pressEnter(tryAgain);
+  await expectFocusWithRing(page, page.getByRole('article').first().getByRole('button'));
+
+  // Load More, which waits disabled, gives the focus to the first article it brought.
+  await expect(page.getByRole('article')).toHaveCount(15);
+  await pressEnter(page.getByRole('button', { name: 'Load More' }));
+  await expectFocusWithRing(page, page.getByRole('article').nth(15).getByRole('button'));
+});
+
+test('a pager page whose code did not come: a Try Again that fails keeps the focus on Try Again, one that works gives it to the page', async ({
+  page: first,
+  context,
+  standIn,
+}) => {
+  // A fresh tab, whose pages' code has not been fetched yet; the store goes with the first one.
+  await first.close();
+  const blogCode = '**/assets/BlogPage-*.js';
+  await context.route(blogCode, (route) => route.abort());
+  const page = await context.newPage();
+  await useApiUrl(page, standIn.baseUrl);
+  await page.goto('/');
+  await barItem(page, 'News').click();
+  const tryAgain = page.getByRole('alert').getByRole('button', { name: 'Try Again' });
+  await expect(tryAgain).toBeVisible();
+
+  await pressEnter(tryAgain);
+  await expect(page.getByLabel('Loading', { exact: true })).toBeHidden();
+  await expectFocusWithRing(page, tryAgain);
+
+  await context.unroute(blogCode);
+  await pressEnter(tryAgain);
+  const blog = page
+    .getByTestId('home-pager')
+    .locator('> div')
+    .filter({ has: page.getByRole('heading', { name: 'Blog' }) });
+  await expect(blog).toBeVisible();
+  await expectFocusWithRing(page, blog);
 });

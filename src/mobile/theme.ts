@@ -97,6 +97,12 @@ const FOCUS_RING = {
 } as const;
 
 /**
+ * What an element that is not a control needs to take the keyboard's focus from script (the first of the cards an action
+ * showed, say): out of the Tab order, and the ring of the controls while the focus is there.
+ */
+export const FOCUS_TARGET = { tabIndex: -1, 'data-focus-target': true } as const;
+
+/**
  * The scheme comes from the purple swatch, so controls left at their default
  * colour are purple; app bars left at theirs wear the deeper brand colour.
  * Labels keep the case they are written in.
@@ -113,11 +119,12 @@ export function buildTheme() {
     typography: { button: { textTransform: 'none' } },
     transitions: { duration: { standard: 200 } },
     components: {
-      // Every control, whatever focus look its own styles give it (":root" outranks them); links; and a formula box
-      // wide enough to scroll, which is a Tab stop of its own.
+      // Every control, whatever focus look its own styles give it (":root" outranks them); links; a formula box wide
+      // enough to scroll, which is a Tab stop of its own; and what script gave the focus to.
       MuiCssBaseline: {
         styleOverrides: {
-          ':root .MuiButtonBase-root.Mui-focusVisible, :root a:focus-visible, :root [data-math-tex]:focus-visible': FOCUS_RING,
+          ':root .MuiButtonBase-root.Mui-focusVisible, :root a:focus-visible, :root [data-math-tex]:focus-visible, :root [data-focus-target]:focus-visible':
+            FOCUS_RING,
         },
       },
       MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: BRAND.dark } } },

@@ -1,7 +1,8 @@
 import EditIcon from '@mui/icons-material/Edit';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import { Box, Button, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFocusAfter } from '../../hooks/useFocusAfter';
 import { useWindowWidth } from '../../hooks/useWindowWidth';
 import { useNavigator } from '../../navigation/Navigator';
 import { ScreenBar } from '../../widgets/ScreenBar';
@@ -35,6 +36,21 @@ export function AccountPage() {
   const a = useAccountPage();
   const margin = contentMargin(useWindowWidth());
 
+  // Edit, Cancel and Save each hide or disable themselves: the opened form gives the focus to its first field, the
+  // closed one to Edit, and a save that failed back to Save.
+  const focusAfter = useFocusAfter();
+  const firstField = useRef<HTMLInputElement>(null);
+  const editButton = useRef<HTMLButtonElement>(null);
+  const startEditing = (from: HTMLElement) => {
+    a.startEditing();
+    focusAfter(from, () => firstField.current);
+  };
+  const cancelEditing = (from: HTMLElement) => {
+    a.cancelEditing();
+    focusAfter(from, () => editButton.current);
+  };
+  const save = (from: HTMLElement) => void a.save().then(() => focusAfter(from, () => editButton.current ?? from));
+
   if (!a.user) return <LoadingAccount />;
 
   return (
@@ -55,7 +71,7 @@ export function AccountPage() {
         onBack={pushed ? () => navigator.pop() : undefined}
         actions={
           !a.isEditing && (
-            <IconButton color="inherit" aria-label="Edit profile" onClick={a.startEditing}>
+            <IconButton color="inherit" aria-label="Edit profile" onClick={(e) => startEditing(e.currentTarget)}>
               <EditIcon />
             </IconButton>
           )
@@ -71,9 +87,11 @@ export function AccountPage() {
               isEditing={a.isEditing}
               isSaving={a.isSaving}
               setField={a.setField}
-              startEditing={a.startEditing}
-              cancelEditing={a.cancelEditing}
-              save={a.save}
+              startEditing={startEditing}
+              cancelEditing={cancelEditing}
+              save={save}
+              firstField={firstField}
+              editButton={editButton}
             />
             <Divider sx={{ my: 2 }} />
             <DeviceSection deviceId={a.deviceId} />

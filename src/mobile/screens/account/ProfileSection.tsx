@@ -2,6 +2,7 @@ import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import EmailIcon from '@mui/icons-material/Email';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
+import type { RefObject } from 'react';
 import type { AccountProfileRow } from '../../../core/storage/dao/accountProfile';
 import { shownFullName, shownValue, type ProfileFields } from './accountRules';
 import { InfoTile, SectionTitle } from './accountParts';
@@ -13,15 +14,30 @@ type Props = {
   isEditing: boolean;
   isSaving: boolean;
   setField: (key: keyof ProfileFields, value: string) => void;
-  startEditing: () => void;
-  cancelEditing: () => void;
-  save: () => void;
+  startEditing: (from: HTMLElement) => void;
+  cancelEditing: (from: HTMLElement) => void;
+  save: (from: HTMLElement) => void;
+  /** The form's first field and the Edit button, which take the focus when the form opens and closes. */
+  firstField: RefObject<HTMLInputElement | null>;
+  editButton: RefObject<HTMLButtonElement | null>;
 };
 
 /** The profile: three tiles, or the edit form with Save and Cancel. */
-export function ProfileSection({ user, fields, isEditing, isSaving, setField, startEditing, cancelEditing, save }: Props) {
+export function ProfileSection({
+  user,
+  fields,
+  isEditing,
+  isSaving,
+  setField,
+  startEditing,
+  cancelEditing,
+  save,
+  firstField,
+  editButton,
+}: Props) {
   const field = (key: keyof ProfileFields, label: string, type = 'text') => (
     <TextField
+      inputRef={key === 'name' ? firstField : undefined}
       label={label}
       type={type}
       size="small"
@@ -36,7 +52,7 @@ export function ProfileSection({ user, fields, isEditing, isSaving, setField, st
       <SectionTitle
         action={
           !isEditing && (
-            <Button size="small" onClick={startEditing} sx={{ color: palette.brand.main }}>
+            <Button ref={editButton} size="small" onClick={(e) => startEditing(e.currentTarget)} sx={{ color: palette.brand.main }}>
               Edit
             </Button>
           )
@@ -53,13 +69,17 @@ export function ProfileSection({ user, fields, isEditing, isSaving, setField, st
             <Button
               variant="contained"
               disabled={isSaving}
-              onClick={save}
+              onClick={(e) => save(e.currentTarget)}
               aria-label="Save"
               sx={{ flex: 1, bgcolor: palette.brand.main, '&:hover': { bgcolor: palette.brand.main } }}
             >
               {isSaving ? <CircularProgress size={18} sx={{ color: palette.common.white }} aria-label="Saving" /> : 'Save'}
             </Button>
-            <Button variant="outlined" onClick={cancelEditing} sx={{ flex: 1, color: palette.brand.main, borderColor: palette.brand.main }}>
+            <Button
+              variant="outlined"
+              onClick={(e) => cancelEditing(e.currentTarget)}
+              sx={{ flex: 1, color: palette.brand.main, borderColor: palette.brand.main }}
+            >
               Cancel
             </Button>
           </Box>

@@ -158,7 +158,7 @@ export function useAccountPage() {
     startEditing,
     cancelEditing,
     setField,
-    save: () => void _updateUser(),
+    save: _updateUser,
     rate: _rateApp,
     openAbout: () => setAboutOpen(true),
     closeAbout: () => setAboutOpen(false),

@@ -17,7 +17,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useFocusAfter } from '../../hooks/useFocusAfter';
 import type { BlogPost } from '../../../core/models/blog';
 import { useNavigator } from '../../navigation/Navigator';
 import { categoryLabel } from '../../widgets/newsRules';
@@ -25,7 +26,7 @@ import { BlogDetailPage } from '../blog-detail/BlogDetailPage';
 import { formatDate } from '../../../core/utils/dateText';
 import { blogExcerpt } from './blogRules';
 import { useBlogPage } from './useBlogPage';
-import { palette } from '../../theme';
+import { FOCUS_TARGET, palette } from '../../theme';
 import { ScreenBar } from '../../widgets/ScreenBar';
 import { twoLines } from '../../widgets/twoLines';
 
@@ -170,11 +171,15 @@ function _buildBlogCard({ post, onOpen }: { post: BlogPost; onOpen: () => void }
   );
 }
 
-function Panel({ icon, title, line, children }: { icon: ReactNode; title: string; line: string; children?: ReactNode }) {
+type PanelProps = { icon: ReactNode; title: string; line: string; children?: ReactNode; titleRef?: Ref<HTMLParagraphElement> };
+
+function Panel({ icon, title, line, children, titleRef }: PanelProps) {
   return (
     <Box sx={{ textAlign: 'center', px: 3, py: 8, color: palette.grey[700] }}>
       {icon}
-      <Typography sx={{ fontSize: 18, fontWeight: 600, color: palette.grey[800], mt: 1 }}>{title}</Typography>
+      <Typography ref={titleRef} {...(titleRef && FOCUS_TARGET)} sx={{ fontSize: 18, fontWeight: 600, color: palette.grey[800], mt: 1 }}>
+        {title}
+      </Typography>
       <Typography sx={{ fontSize: 14, mt: 0.5, mb: 2 }}>{line}</Typography>
       {children}
     </Box>
@@ -187,6 +192,20 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
   const s = useBlogPage();
   const open = (post: BlogPost) => void nav.push(<BlogDetailPage post={post} />);
 
+  // Try Again gives way to the loading spinner, and Load More waits disabled: the focus goes to the first article they
+  // brought, else to the control that is there in their place (Load More again, Try Again) or the empty list's title.
+  const focusAfter = useFocusAfter();
+  const posts = useRef<HTMLDivElement>(null);
+  const tryAgain = useRef<HTMLButtonElement>(null);
+  const empty = useRef<HTMLParagraphElement>(null);
+  const articles = () => posts.current?.querySelectorAll<HTMLElement>('article button');
+  const retry = (from: HTMLElement) =>
+    void s._refreshPosts().then(() => focusAfter(from, () => articles()?.[0] ?? tryAgain.current ?? empty.current));
+  const loadMore = (from: HTMLElement) => {
+    const before = s._posts.length;
+    void s._loadMorePosts().then(() => focusAfter(from, () => articles()?.[before] ?? (from.isConnected ? from : tryAgain.current)));
+  };
+
   let body: ReactNode;
   if (s._isLoading) {
     body = (
@@ -197,21 +216,34 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
   } else if (s._isOffline) {
     body = (
       <Panel icon={<WifiOffIcon sx={{ fontSize: 64 }} />} title="No internet connection" line="Please check your network and try again.">
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void s._refreshPosts()} sx={{ bgcolor: palette.brand.main }}>
+        <Button
+          ref={tryAgain}
+          variant="contained"
+          startIcon={<RefreshIcon />}
+          onClick={(e) => retry(e.currentTarget)}
+          sx={{ bgcolor: palette.brand.main }}
+        >
           Try Again
         </Button>
       </Panel>
     );
   } else if (s._posts.length > 0) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, py: 1 }}>
+      <Box ref={posts} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, py: 1 }}>
         {s._posts.map((post, i) => (
           <_buildBlogCard key={`${i}-${post.id}`} post={post} onOpen={() => open(post)} />
         ))}
       </Box>
     );
   } else {
-    body = <Panel icon={<ArticleIcon sx={{ fontSize: 64 }} />} title="No articles found" line="Try adjusting your search or filters" />;
+    body = (
+      <Panel
+        titleRef={empty}
+        icon={<ArticleIcon sx={{ fontSize: 64 }} />}
+        title="No articles found"
+        line="Try adjusting your search or filters"
+      />
+    );
   }
 
   const showLoadMore = s._hasMore && s._posts.length > 0 && !s._isLoading && !s._isOffline;
@@ -250,7 +282,7 @@ export function BlogPage({ inPager = false }: { inPager?: boolean }) {
             <Button
               variant="outlined"
               disabled={s._isLoadingMore}
-              onClick={() => void s._loadMorePosts()}
+              onClick={(e) => loadMore(e.currentTarget)}
               aria-label="Load More"
               sx={{ minWidth: 140, color: palette.brand.main, borderColor: palette.brand.main }}
             >

@@ -121,14 +121,25 @@ describe('the list', () => {
     expect(screen.getByText('1 member')).toBeTruthy();
   });
 
-  it('an error of the load shows its text, and "Try Again" loads', async () => {
-    vi.spyOn(ChatService, 'fetchAvailableGroups').mockRejectedValueOnce(new Error('socket closed'));
+  it('an error of the load shows its text, and "Try Again" loads; the focus stays on it, then goes to the first group', async () => {
+    vi.spyOn(ChatService, 'fetchAvailableGroups')
+      .mockRejectedValueOnce(new Error('socket closed'))
+      .mockRejectedValueOnce(new Error('socket closed'));
     open();
     await screen.findByText('Error loading groups');
     expect(screen.getByText('Error: socket closed')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    const tryAgain = () => {
+      const button = screen.getByRole('button', { name: 'Try Again' });
+      button.focus();
+      fireEvent.click(button);
+    };
+    tryAgain();
+    await screen.findByText('Error loading groups');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Try Again' })));
+    tryAgain();
     await screen.findByRole('list', { name: 'Groups' });
     expect(names()).toHaveLength(5);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('listitem', { name: 'Physics Study Group' })));
   });
 
   it('a reload after "Load More" starts again at page 1', async () => {

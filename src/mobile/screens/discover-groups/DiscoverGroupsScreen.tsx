@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import GroupOffIcon from '@mui/icons-material/GroupOff';
 import PeopleIcon from '@mui/icons-material/People';
 import { Avatar, Box, Button, CircularProgress, Paper, Typography, alpha } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ChatGroup } from '../../../core/services/ChatService';
 import { SNACK_BAR_MS } from '../chat/chatRules';
 import { initials } from '../../../core/utils/initials';
@@ -11,7 +11,8 @@ import { useDiscoverGroupsScreen } from './useDiscoverGroupsScreen';
 import { useGrowingList } from '../../hooks/useGrowingList';
 import { readableShade } from '../../widgets/readableColors';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
-import { palette } from '../../theme';
+import { useFocusAfter } from '../../hooks/useFocusAfter';
+import { FOCUS_TARGET, palette } from '../../theme';
 import { ScreenBar } from '../../widgets/ScreenBar';
 
 const SNACK_LOOKS = { error: { colour: 'onWhite.red' } };
@@ -29,7 +30,9 @@ function Panel({ icon, title, line, action }: { icon: ReactNode; title: string; 
   );
 }
 
-function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: boolean; onJoin: (id: number) => void }) {
+type CardProps = { group: ChatGroup; waiting: boolean; onJoin: (id: number, from: HTMLElement) => void };
+
+function GroupCard({ group, waiting, onJoin }: CardProps) {
   const name = groupName(group);
   const color = _getGroupColor(name);
   // White text on the group's colour: the same hue, darkened as far as reading needs.
@@ -38,6 +41,7 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
     <Paper
       component="li"
       aria-label={name}
+      {...FOCUS_TARGET}
       elevation={0}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 3, boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}
     >
@@ -58,7 +62,7 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
         size="small"
         disableElevation
         disabled={waiting}
-        onClick={() => onJoin(group.id)}
+        onClick={(e) => onJoin(group.id, e.currentTarget)}
         sx={{ flexShrink: 0, bgcolor: buttonColor, borderRadius: 5, textTransform: 'none', '&:hover': { bgcolor: buttonColor } }}
       >
         Join
@@ -71,6 +75,35 @@ function GroupCard({ group, waiting, onJoin }: { group: ChatGroup; waiting: bool
 export function DiscoverGroupsScreen() {
   const s = useDiscoverGroupsScreen();
   const { count: drawnCount, more: drawsMore, setEndMarker } = useGrowingList(s._groups.length);
+
+  // Each of the screen's actions hides or disables the control that ran it; once its outcome is drawn, the focus goes to
+  // the first group it brought, else to the control that is there in its place (Try Again, Refresh, Load More), else
+  // to the last group of the list (a Load More that ended the paging).
+  const focusAfter = useFocusAfter();
+  const list = useRef<HTMLUListElement>(null);
+  const action = useRef<HTMLButtonElement>(null);
+  const end = useRef<HTMLElement | null>(null);
+  const markEnd = (el: HTMLElement | null) => {
+    end.current = el;
+    setEndMarker(el);
+  };
+  const reload = (from: HTMLElement) =>
+    void s._loadGroups().then(() => focusAfter(from, () => list.current?.querySelector('li') ?? action.current));
+  const loadMore = (from: HTMLElement) => {
+    const before = s._groups.length;
+    void s._loadMoreGroups().then(() =>
+      focusAfter(from, () => {
+        const cards = list.current?.children;
+        if (cards === undefined) return null;
+        const first = cards.item(before);
+        if (first instanceof HTMLElement) return first;
+        // The new groups are still to be drawn while the list's end marker is there.
+        if (end.current !== null) return undefined;
+        return action.current ?? (cards.item(cards.length - 1) as HTMLElement | null);
+      }),
+    );
+  };
+  const join = (id: number, from: HTMLElement) => void s._joinGroup(id).then(() => focusAfter(from, () => from));
 
   let body: ReactNode;
   if (s._isLoading) {
@@ -86,7 +119,7 @@ export function DiscoverGroupsScreen() {
         title="Error loading groups"
         line={s._error}
         action={
-          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: palette.brand.main }}>
+          <Button ref={action} variant="contained" onClick={(e) => reload(e.currentTarget)} sx={{ bgcolor: palette.brand.main }}>
             Try Again
           </Button>
         }
@@ -99,7 +132,7 @@ export function DiscoverGroupsScreen() {
         title="No groups available"
         line="Check back later for new study groups"
         action={
-          <Button variant="contained" onClick={() => void s._loadGroups()} sx={{ bgcolor: palette.brand.main }}>
+          <Button ref={action} variant="contained" onClick={(e) => reload(e.currentTarget)} sx={{ bgcolor: palette.brand.main }}>
             Refresh
           </Button>
         }
@@ -108,20 +141,21 @@ export function DiscoverGroupsScreen() {
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-        <Box component="ul" aria-label="Groups" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        <Box ref={list} component="ul" aria-label="Groups" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {s._groups.slice(0, drawnCount).map((g, i) => (
-            <GroupCard key={`${g.id}-${i}`} group={g} waiting={s.joiningId !== null} onJoin={(id) => void s._joinGroup(id)} />
+            <GroupCard key={`${g.id}-${i}`} group={g} waiting={s.joiningId !== null} onJoin={join} />
           ))}
         </Box>
-        {drawsMore && <Box ref={setEndMarker} sx={{ height: 1 }} />}
+        {drawsMore && <Box ref={markEnd} sx={{ height: 1 }} />}
         {s._hasMore && !drawsMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
             {s._isLoadingMore ? (
               <CircularProgress size={28} aria-label="Loading more groups" />
             ) : (
               <Button
+                ref={action}
                 variant="outlined"
-                onClick={() => void s._loadMoreGroups()}
+                onClick={(e) => loadMore(e.currentTarget)}
                 sx={{ color: palette.brand.main, borderColor: palette.brand.main }}
               >
                 Load More

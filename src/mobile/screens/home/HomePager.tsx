@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { FOCUS_TARGET } from '../../theme';
 
 /** Travel (px) before a drag is taken as horizontal or vertical. */
 const AXIS_LOCK_PX = 10;
@@ -104,6 +105,8 @@ export function HomePager({ index, count, renderPage, onPageChanged }: Props) {
         <Box
           key={page}
           aria-hidden={page !== index}
+          // A page whose content gives way to other content (its code arriving) holds the focus meanwhile.
+          {...FOCUS_TARGET}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -3,7 +3,7 @@
 // or the first tap on Start Practice finds them in (a first visit on a slow network may see a short placeholder).
 
 import { Box, Button, Typography } from '@mui/material';
-import type { ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { afterIdle, homeShellDrawn } from '../../../core/utils/firstScreen';
 import { lazyScreen, ScreenPlaceholder } from '../../navigation/lazyScreen';
 import { preloadPracticeSetup } from '../../navigation/practiceSetup';
@@ -13,13 +13,26 @@ export const PAGE_RETRY_LABEL = 'Try Again';
 
 /** A page of the pager whose code has not arrived (a first visit that lost the network): the shell stays usable. */
 function PageUnavailable({ retry }: { retry: () => void }) {
+  // Try Again gives way to the placeholder: meanwhile the focus waits on the pager's page, which the page's code fills,
+  // or this notice again, whose Try Again then takes the focus back.
+  const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const page = root.current?.parentElement;
+    if (page && page === document.activeElement) button.current?.focus();
+  }, []);
+  const onRetry = () => {
+    root.current?.parentElement?.focus();
+    retry();
+  };
   return (
     <Box
+      ref={root}
       role="alert"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
     >
       <Typography>{PAGE_OFFLINE_TEXT}</Typography>
-      <Button variant="contained" onClick={retry}>
+      <Button ref={button} variant="contained" onClick={onRetry}>
         {PAGE_RETRY_LABEL}
       </Button>
     </Box>

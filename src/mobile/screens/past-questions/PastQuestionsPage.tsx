@@ -2,7 +2,7 @@ import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { PastQuestionItem } from '../../../core/storage/dao/pastQuestions';
 import { _hasPassage } from '../../../core/utils/passage';
 import { BuildWhenVisible } from './BuildWhenVisible';
@@ -12,7 +12,8 @@ import { SearchForm } from './SearchForm';
 import { SNACK_MS } from './pastQuestionsRules';
 import { usePastQuestionsPage, type SnackKind } from './usePastQuestionsPage';
 import { ColouredSnackBar, type SnackLook } from '../../widgets/ColouredSnackBar';
-import { palette } from '../../theme';
+import { FOCUS_TARGET, palette } from '../../theme';
+import { useFocusAfter } from '../../hooks/useFocusAfter';
 import { ScreenBar } from '../../widgets/ScreenBar';
 
 /** About the height of a card without images, so the scroll bar barely jumps as cards are built. */
@@ -36,18 +37,12 @@ export function PastQuestionsPage() {
   const { _toggleAnswer } = page;
   const toggle = useCallback((id: number) => _toggleAnswer(id), [_toggleAnswer]);
 
-  // The Search button is disabled while it runs, which drops the keyboard's focus: once the page shows the outcome,
-  // the focus goes to the count of questions found, or back to the control that searched.
+  // The Search button is disabled while it runs: the focus goes to the count of questions found, or back to the control.
   const count = useRef<HTMLParagraphElement>(null);
-  const [searched, setSearched] = useState<{ found: boolean; from: HTMLElement } | null>(null);
-  useEffect(() => {
-    if (searched === null) return;
-    if (searched.found) count.current?.focus();
-    else if (document.activeElement === null || document.activeElement === document.body) searched.from.focus();
-  }, [searched]);
+  const focusAfter = useFocusAfter();
   const runSearch = (from: HTMLElement) =>
     void page._performSearch().then((outcome) => {
-      if (outcome !== 'stale') setSearched({ found: outcome === 'found', from });
+      if (outcome !== 'stale') focusAfter(from, () => (outcome === 'found' ? count.current : from));
     });
 
   return (
@@ -113,7 +108,7 @@ export function PastQuestionsPage() {
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <Typography
                   ref={count}
-                  tabIndex={-1}
+                  {...FOCUS_TARGET}
                   sx={{ fontSize: 14, fontWeight: 600, color: palette.grey[800] }}
                 >{`${page._questions.length} found`}</Typography>
                 <Button size="small" onClick={page._clearFilters}>

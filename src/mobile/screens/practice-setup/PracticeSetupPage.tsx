@@ -5,6 +5,7 @@ import { ModeField, QuestionsField, SetupActions, TimeLimitField } from './Sessi
 import { SetupBand, SetupBar } from './SetupHeader';
 import { SubjectsField } from './SubjectsField';
 import { usePracticeSetup } from './usePracticeSetup';
+import { useFocusAfter } from '../../hooks/useFocusAfter';
 import { palette } from '../../theme';
 import { ColouredSnackBar } from '../../widgets/ColouredSnackBar';
 
@@ -15,7 +16,9 @@ const SNACK_LOOKS = { plain: {} };
 export function PracticeSetupPage() {
   const setup = usePracticeSetup();
   const { state, submit } = setup;
-  const start = useCallback(() => void submit(), [submit]);
+  // Start disables itself while it runs; a start that opened no practice gives the focus back to it.
+  const focusAfter = useFocusAfter();
+  const start = useCallback((from: HTMLElement) => void submit().then(() => focusAfter(from, () => from)), [submit, focusAfter]);
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: palette.common.white }}>

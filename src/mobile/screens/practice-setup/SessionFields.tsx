@@ -97,7 +97,7 @@ export const SetupActions = memo(function SetupActions({
 }: {
   isSubmitting: boolean;
   onCancel: () => void;
-  onStart: () => void;
+  onStart: (from: HTMLElement) => void;
 }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -106,7 +106,7 @@ export const SetupActions = memo(function SetupActions({
       </Button>
       <Button
         variant="contained"
-        onClick={onStart}
+        onClick={(e) => onStart(e.currentTarget)}
         disabled={isSubmitting}
         endIcon={isSubmitting ? undefined : <ArrowForwardIcon />}
         sx={{ flex: 2, py: 1.25, fontWeight: 600 }}
