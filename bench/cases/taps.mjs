@@ -244,10 +244,14 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
         await timedTap(page, page.getByRole('tab', { name }), tabAndQuestion, cbt.tab);
       }
 
-      // At rest: nothing touched for a while (after the last tap's ripple has faded), the countdown running. Three
-      // windows, as one may hold a collection of the heap that the taps before it left to do.
+      // At rest: nothing touched for a while (after the last tap's ripple has faded), the countdown running. The
+      // taps leave garbage that the engine collects when it chooses, so a window would hold the taps' work or not by
+      // chance: the heap is collected first, and that collection's own time is printed beside the windows.
       await page.waitForTimeout(SETTLE_MS);
       const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+      const beforeCollection = await metric('TaskDuration');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const tapsGarbage = (await metric('TaskDuration')) - beforeCollection;
       const rest = [];
       for (let i = 0; i < REST_WINDOWS; i++) {
         const [taskBefore, styleBefore] = [await metric('TaskDuration'), await metric('RecalcStyleCount')];
@@ -280,6 +284,7 @@ export async function bench({ report, withProfile, preview, port, outDir = 'dist
         `CBT at rest, main-thread work per second (worst of ${REST_WINDOWS} windows of ${REST_MS / 1000} s; goal <= 20 ms in each)`,
         `worst ${Math.max(...works).toFixed(1)} ms (windows: ${works.map((w) => w.toFixed(1)).join(', ')}), style recalculations per second: ${rest.map((r) => r.styles.toFixed(1)).join(', ')}`,
       );
+      report(`CBT at rest, the heap collection the taps left, before the windows (printed)`, `${(tapsGarbage * 1000).toFixed(1)} ms`);
       const untimed = [...Object.entries(cbt), ...Object.entries(setup)].filter(([, taps]) => missing(taps) > 0);
       if (untimed.length) {
         throw new Error(`taps with no Event Timing entry: ${untimed.map(([kind, taps]) => `${kind} ${missing(taps)}`).join(', ')}`);
