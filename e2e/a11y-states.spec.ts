@@ -115,7 +115,7 @@ test('a practice to continue, and study mode answered wrong, then right, have no
   await expect(resume).toBeVisible();
   await audit(page, 'cbt page: a practice to continue');
   await resume.click();
-  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await barItem(page, 'Home').click();
   await startAuditPractice(page, 'study');

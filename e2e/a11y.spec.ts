@@ -26,7 +26,7 @@ test('home, setup, CBT with the calculator, results, review and history have no 
   expect.soft(await seriousViolations(page), 'setup').toEqual([]);
 
   await page.getByRole('button', { name: 'Start Practice' }).click();
-  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
   await expectPlace(page, 'Junior Certificate');
   await page.getByRole('button', { name: 'Calculator' }).click();
   await expect(page.getByRole('dialog', { name: 'Calculator' })).toBeVisible();
@@ -104,7 +104,7 @@ test('the calculator opened by keyboard holds the focus until Escape; options ar
   await page.getByRole('option', { name: 'Junior Certificate Examination (JSS1\u2013JSS3)', exact: true }).click();
   await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('2');
   await page.getByRole('button', { name: 'Start Practice' }).click();
-  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
 
   const first = seedList('01')[0];
   await expect(page.getByRole('radio', { name: `Option A: ${first.a}`, exact: true })).toBeVisible();

@@ -21,7 +21,7 @@ async function setUpPractice(page: Page, { minutes }: { minutes?: string } = {})
   await openSetup(page);
   await page.context().setOffline(true);
   await startFromSetup(page, { subjects: SUBJECTS.map((s) => s.name), classLevel: JUNIOR_CERTIFICATE, questionsPerSubject: '2', minutes });
-  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
 }
 
 test('set up two subjects, answer all, submit, see the score, review, filter the wrong answers and come back', async ({ page }) => {

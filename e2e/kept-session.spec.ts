@@ -34,7 +34,7 @@ test('an exam closed halfway comes back with the same questions, the answers giv
   await useApiUrl(page, UNREACHABLE_API);
   await openSetup(page);
   await startFromSetup(page, { subjects: ['Mathematics', 'English Language'], classLevel: JUNIOR_CERTIFICATE, questionsPerSubject: '3' });
-  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
 
   await answer(page, MATHS[0], CHOSEN.maths[0]);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -100,7 +100,7 @@ test('a study practice closed halfway comes back as an exam on its question, wit
   await openSetup(page);
   await page.getByRole('radio', { name: 'Practice (untimed)' }).check();
   await startFromSetup(page, { subjects: ['Mathematics'], classLevel: JUNIOR_CERTIFICATE, questionsPerSubject: '3' });
-  await expect(page.getByText('STUDY MODE')).toBeVisible();
+  await expect(page.getByText('STUDY MODE', { exact: true })).toBeVisible();
 
   const wrong = ['A', 'B', 'C', 'D'].find((letter) => letter !== MATHS[0].correct)!;
   await answer(page, MATHS[0], wrong);
@@ -112,7 +112,7 @@ test('a study practice closed halfway comes back as an exam on its question, wit
   const card = page.getByRole('region', { name: 'Quick Actions' }).getByRole('button', { name: 'Continue Test' });
   await expect(card).toContainText('0 of 3 answered - Junior Certificate', { timeout: 20_000 });
   await card.click();
-  await expect(page.getByText('EXAM MODE')).toBeVisible();
+  await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
   await expect(page.getByText(MATHS[1].q)).toBeVisible();
   await expect(label(page, 'Answered')).toHaveText('0/3');
   await page.getByRole('button', { name: 'Prev' }).click();

@@ -52,7 +52,7 @@ export async function startAuditPractice(page: Page, mode: 'exam' | 'study' = 'e
   await choose(page, /Exam Year/, '2019');
   await page.getByRole('textbox', { name: /Questions per Subject/ }).fill('2');
   await page.getByRole('button', { name: 'Start Practice' }).click();
-  await expect(page.getByText(mode === 'exam' ? 'EXAM MODE' : 'STUDY MODE')).toBeVisible();
+  await expect(page.getByText(mode === 'exam' ? 'EXAM MODE' : 'STUDY MODE', { exact: true })).toBeVisible();
 }
 
 /** Opens a screen by its route, as a card that leads to it would, and waits for its heading. */

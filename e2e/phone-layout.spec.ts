@@ -69,7 +69,7 @@ test.describe('at 412 x 560', () => {
     await page.getByRole('combobox', { name: 'Class Level' }).click();
     await page.getByRole('option', { name: 'JAMB (UTME)', exact: true }).click();
     await page.getByRole('button', { name: 'Start Practice' }).click();
-    await expect(page.getByText('EXAM MODE')).toBeVisible();
+    await expect(page.getByText('EXAM MODE', { exact: true })).toBeVisible();
 
     // The passage question: scrolled to its end, the strip is still on screen.
     const body = page.getByTestId('cbt-body');
