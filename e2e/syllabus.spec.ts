@@ -148,7 +148,15 @@ test.describe('on a touch screen', () => {
     // Scrolled down, a drag down scrolls the list back and leaves the sheet as it is...
     await touchDrag(cdp, scroller, 60);
     await expect.poll(scrollTop).toBeLessThan(200 - 0.05 * HEIGHT - 30);
-    const scrolled = await scrollTop();
+    // Read once the list has stopped: a busy machine may still be applying the drag's last move.
+    let scrolled = -1;
+    await expect
+      .poll(async () => {
+        const [was, now] = [scrolled, await scrollTop()];
+        scrolled = now;
+        return now === was;
+      })
+      .toBe(true);
     expect(scrolled).toBeGreaterThan(0);
     expect(await height(sheet)).toBeCloseTo(0.95 * HEIGHT, 0);
 
@@ -156,8 +164,9 @@ test.describe('on a touch screen', () => {
     await touchDrag(cdp, scroller, 300);
     await expect.poll(scrollTop).toBe(0);
     await expect.poll(() => height(sheet)).toBeLessThan(0.95 * HEIGHT - 100);
-    // The browser keeps a few pixels of the drag before it starts scrolling.
-    expect(Math.abs((await height(sheet)) - (0.95 * HEIGHT - (300 - scrolled)))).toBeLessThan(16);
+    // The browser keeps a few pixels of the drag before it starts scrolling, and the move that brings the list to its
+    // top may be spent on the list whole: the rest of the drag, give or take one of its 12 moves and those pixels.
+    expect(Math.abs((await height(sheet)) - (0.95 * HEIGHT - (300 - scrolled)))).toBeLessThan(300 / 12 + 16);
 
     // At the top, down shrinks it by the drag, and never below 0.5; up grows it back.
     const before = await height(sheet);
