@@ -1,4 +1,5 @@
 import { test, expect, useApiUrl } from './fixtures';
+import { longArticle } from '../test/fixtures/longLists';
 import type { Page } from '@playwright/test';
 
 // Requests must reach the routed configuration asset on every load, not the service worker's copy.
@@ -127,10 +128,7 @@ test('offline, the blog page and the news block show their offline panels', asyn
 });
 
 test('an article of 10 MB opens with its first part and shows the rest in parts as it scrolls', async ({ page, standIn }) => {
-  const paragraph = (i: number) => `<p>Paragraph ${i}: study early &amp; rest well before the examination day.</p>\n`;
-  let content = '';
-  for (let i = 0; content.length < 10_000_000; i++) content += paragraph(i);
-  await standIn.setState('blogPosts', [{ id: 1, title: 'A very long article', excerpt: 'Long', content, category: 'jamb', likes: 0 }]);
+  await standIn.setState('blogPosts', longArticle());
   await useApiUrl(page, standIn.baseUrl);
   await page.goto('/');
   await barItem(page, 'News').click();

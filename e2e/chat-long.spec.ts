@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
+import { longConversation, manyConversations, manyGroups, MB } from '../test/fixtures/longLists';
 import { test, expect, useApiUrl } from './fixtures';
 
 // The configuration asset must be the routed one on every load, not the service worker's copy.
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, serviceWorkers: 'block' });
-
-const MB = 1024 * 1024;
 
 async function toHome(page: Page, baseUrl: string) {
   await useApiUrl(page, baseUrl);
@@ -16,16 +15,7 @@ async function toHome(page: Page, baseUrl: string) {
 const conversationsList = (page: Page) => page.getByRole('list', { name: 'Conversations' });
 
 test('5,000 conversations open with a first step drawn, the rest as the learner scrolls', async ({ page, standIn }) => {
-  const many = Array.from({ length: 5000 }, (_, i) => ({
-    id: i + 1,
-    name: `Conversation ${i + 1}`,
-    last_message: `Message number ${i + 1}`,
-    last_message_time: '2026-03-01T08:00:00',
-    unread_count: i % 3,
-    participants: [{ is_online: i % 2 === 0 }],
-    is_group: i % 4 === 0,
-  }));
-  await standIn.setState('chatConversations', many);
+  await standIn.setState('chatConversations', manyConversations());
   await toHome(page, standIn.baseUrl);
   await page.getByRole('button', { name: 'Open chat' }).click();
   await expect(conversationsList(page).getByRole('button', { name: /^Conversation 1\b/ })).toBeVisible({ timeout: 20_000 });
@@ -41,18 +31,7 @@ test('a conversation of 10,000 messages with one of 1 MB opens with the long one
   page,
   standIn,
 }) => {
-  const unit = 'All the past questions in one message. ';
-  const huge = unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
-  const messages = Array.from({ length: 10_000 }, (_, i) => ({
-    id: 10_000 + i,
-    sender_id: i % 2 === 0 ? 1 : 2,
-    sender_name: i % 2 === 0 ? 'Ada' : 'Bola',
-    message: i === 0 ? huge : `Message ${i}`,
-    type: 'text',
-    created_at: '2026-03-01T08:00:00',
-    is_read: true,
-  }));
-  await standIn.setState('chatMessages', { 900: messages });
+  await standIn.setState('chatMessages', longConversation());
   await toHome(page, standIn.baseUrl);
   await page.getByRole('button', { name: 'Open chat' }).click();
   await conversationsList(page)
@@ -72,10 +51,7 @@ test('a conversation of 10,000 messages with one of 1 MB opens with the long one
 });
 
 test('5,000 discoverable groups open with a first step drawn', async ({ page, standIn }) => {
-  await standIn.setState(
-    'chatGroups',
-    Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Group ${i + 1}`, participants_count: i })),
-  );
+  await standIn.setState('chatGroups', manyGroups());
   await toHome(page, standIn.baseUrl);
   await page.getByRole('button', { name: 'Open chat' }).click();
   await expect(page.getByRole('heading', { name: 'Chats', level: 1 })).toBeVisible();

@@ -8,70 +8,32 @@ const VIEWPORT = { width: 412, height: 915 };
 const GOAL_MS = 200;
 const RUNS = 3;
 const SHOWN_TIMEOUT_MS = 60_000;
-const MB = 1024 * 1024;
-
-const conversations = () =>
-  Array.from({ length: 5000 }, (_, i) => ({
-    id: i + 1,
-    name: `Conversation ${i + 1}`,
-    last_message: `Message number ${i + 1}`,
-    last_message_time: '2026-03-01T08:00:00',
-    unread_count: i % 3,
-    participants: [{ is_online: i % 2 === 0 }],
-    is_group: i % 4 === 0,
-  }));
-
-function messages() {
-  const unit = 'All the past questions in one message. ';
-  const huge = unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
-  return {
-    900: Array.from({ length: 10_000 }, (_, i) => ({
-      id: 10_000 + i,
-      sender_id: i % 2 === 0 ? 1 : 2,
-      sender_name: i % 2 === 0 ? 'Ada' : 'Bola',
-      message: i === 0 ? huge : `Message ${i}`,
-      type: 'text',
-      created_at: '2026-03-01T08:00:00',
-      is_read: true,
-    })),
-  };
-}
-
-function article() {
-  let content = '';
-  for (let i = 0; content.length < 10_000_000; i++)
-    content += `<p>Paragraph ${i}: study early &amp; rest well before the examination day.</p>\n`;
-  return [{ id: 1, title: 'A very long article', excerpt: 'Long', content, category: 'jamb', likes: 0 }];
-}
-
 /** Each opening: the server's state, the taps before the timed one, the timed tap, and what it shows. */
 const OPENINGS = [
   {
     name: '5,000 conversations',
-    state: () => ({ chatConversations: conversations() }),
+    state: (f) => ({ chatConversations: f.manyConversations() }),
     before: [],
     tap: (page) => page.getByRole('button', { name: 'Open chat' }),
     shown: (page) => page.getByRole('list', { name: 'Conversations' }).getByRole('button', { name: /^Conversation 1\b/ }),
   },
   {
     name: 'a conversation of 10,000 messages, one of 1 MB',
-    state: () => ({ chatMessages: messages() }),
+    state: (f) => ({ chatMessages: f.longConversation() }),
     before: [(page) => page.getByRole('button', { name: 'Open chat' })],
     tap: (page) => page.getByRole('list', { name: 'Conversations' }).getByRole('button', { name: /^Support Team/ }),
     shown: (page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem').first(),
   },
   {
     name: '5,000 discoverable groups',
-    state: () => ({
-      chatGroups: Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Group ${i + 1}`, participants_count: i })),
-    }),
+    state: (f) => ({ chatGroups: f.manyGroups() }),
     before: [(page) => page.getByRole('button', { name: 'Open chat' })],
     tap: (page) => page.getByRole('button', { name: 'Discover Groups' }).first(),
     shown: (page) => page.getByRole('listitem', { name: 'Group 1', exact: true }),
   },
   {
     name: 'an article of 10 MB',
-    state: () => ({ blogPosts: article() }),
+    state: (f) => ({ blogPosts: f.longArticle() }),
     before: [(page) => page.getByRole('navigation', { name: 'Home pages' }).getByRole('button', { name: 'News' })],
     tap: (page) => page.getByRole('article', { name: 'A very long article' }),
     shown: (page) => page.getByTestId('article-body').getByText(/^Paragraph 0: /),
@@ -90,9 +52,9 @@ function watchFrames() {
   requestAnimationFrame(tick);
 }
 
-async function longestFrame(withProfile, standIn, appUrl, opening) {
+async function longestFrame(withProfile, standIn, fixtures, appUrl, opening) {
   standIn.onReset?.();
-  Object.assign(standIn.state, opening.state());
+  Object.assign(standIn.state, opening.state(fixtures));
   return withProfile(async (context) => {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize(VIEWPORT);
@@ -120,11 +82,12 @@ async function longestFrame(withProfile, standIn, appUrl, opening) {
 export async function bench({ report, withProfile, preview, port, outDir = 'dist' }) {
   const { module } = await runnerImport(new URL('../../test/server/all.ts', import.meta.url).pathname);
   const standIn = await module.startStandIn();
+  const fixtures = (await runnerImport(new URL('../../test/fixtures/longLists.ts', import.meta.url).pathname)).module;
   const app = await preview(['--outDir', outDir], port);
   try {
     for (const opening of OPENINGS) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await longestFrame(withProfile, standIn, app.url, opening));
+      for (let i = 0; i < RUNS; i++) runs.push(await longestFrame(withProfile, standIn, fixtures, app.url, opening));
       const sorted = [...runs].sort((a, b) => a - b);
       report(
         `longest frame opening ${opening.name} (${RUNS} runs; goal <= ${GOAL_MS} ms in each)`,
